@@ -1,0 +1,103 @@
+import CssBaseline from '@mui/material/CssBaseline';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import useMediaQuery from '@mui/material/useMediaQuery';
+import { ThemeProvider } from '@mui/material/styles';
+import { useEffect, useState } from 'react';
+import type { ContentStore } from '../core/content/content_store';
+import type { ProgressStore } from '../core/progress/progress_store';
+import type { AppSettings } from '../core/settings/app_settings';
+import type { SettingsStore } from '../core/settings/settings_store';
+import type { TripRecorder } from '../drive/trip_recorder';
+import type { TripStore } from '../drive/trip_store';
+import { HomeScreen } from '../home/home_screen';
+import type { LinkStream } from '../platform/app_links';
+import type { HistoryPort } from '../platform/history';
+import { loadAppStrings, resolveAppLocale, supportedUiLocales, type UiLocale } from './app_strings';
+import { appTitle } from './app_title';
+import { useDeviceLocale } from './device_locale';
+import { AppNavigator } from './navigator';
+import { NavigatorView } from './navigator_view';
+import { SnackBarController } from './snack_bar_controller';
+import { SnackBarHost } from './snack_bar_host';
+import { themeTransitionStyles, useThemeTransition } from './theme_transition';
+import { buildDarkTheme, buildLightTheme } from './themes';
+import { AppStringsProvider } from './ui_language';
+import { useListenable } from './use_listenable';
+
+export interface AppRootProps {
+  settingsStore: SettingsStore;
+  contentStore: ContentStore;
+  progressStore: ProgressStore;
+  tripStore: TripStore;
+  tripRecorder: TripRecorder;
+  versionLabel: string;
+  incomingLinks: LinkStream;
+  getInitialLink: () => Promise<string | null>;
+  history: HistoryPort;
+}
+
+/** The UI locale for the language setting and the device's first locale. */
+export function uiLocaleFor(locale: AppSettings['locale'], deviceLocale: string | null): UiLocale {
+  switch (locale) {
+    case 'zhHans':
+      return resolveAppLocale('zh', supportedUiLocales);
+    case 'en':
+      return resolveAppLocale('en', supportedUiLocales);
+    case 'system':
+      return resolveAppLocale(deviceLocale, supportedUiLocales);
+  }
+}
+
+/** Follows the settings: theme and language change here, and everything below rebuilds. */
+export function AppRoot(props: AppRootProps) {
+  const { settingsStore } = props;
+  useListenable(settingsStore);
+  const settings = settingsStore.settings;
+  const deviceLocale = useDeviceLocale();
+  const prefersDark = useMediaQuery('(prefers-color-scheme: dark)', { noSsr: true });
+
+  const [navigator] = useState(() => new AppNavigator(props.history));
+  const [snackBars] = useState(() => new SnackBarController());
+
+  const uiLocale = uiLocaleFor(settings.locale, deviceLocale);
+  const strings = loadAppStrings(uiLocale);
+  const brightness =
+    settings.theme === 'system' ? (prefersDark ? 'dark' : 'light') : settings.theme;
+  const theme = brightness === 'dark' ? buildDarkTheme(uiLocale) : buildLightTheme(uiLocale);
+  useThemeTransition(brightness);
+
+  const title = appTitle(strings);
+  useEffect(() => {
+    document.title = title;
+    document.documentElement.lang = uiLocale === 'zh' ? 'zh-Hans' : 'en';
+    document
+      .querySelector('meta[name="theme-color"]')
+      ?.setAttribute('content', theme.palette.background.paper);
+  }, [title, uiLocale, theme]);
+
+  return (
+    <AppStringsProvider strings={strings}>
+      <ThemeProvider theme={theme}>
+        <CssBaseline enableColorScheme />
+        <GlobalStyles styles={themeTransitionStyles} />
+        <SnackBarHost controller={snackBars}>
+          <NavigatorView
+            navigator={navigator}
+            root={
+              <HomeScreen
+                settingsStore={settingsStore}
+                contentStore={props.contentStore}
+                progressStore={props.progressStore}
+                tripStore={props.tripStore}
+                tripRecorder={props.tripRecorder}
+                versionLabel={props.versionLabel}
+                incomingLinks={props.incomingLinks}
+                getInitialLink={props.getInitialLink}
+              />
+            }
+          />
+        </SnackBarHost>
+      </ThemeProvider>
+    </AppStringsProvider>
+  );
+}

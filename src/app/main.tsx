@@ -1,0 +1,65 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { openContentStore, type ContentStore } from '../core/content/content_store';
+import { loadProgressStore, type ProgressStore } from '../core/progress/progress_store';
+import { loadSettingsStore, type SettingsStore } from '../core/settings/settings_store';
+import { initTripRecorder, TripRecorder } from '../drive/trip_recorder';
+import { openTripStore, type TripStore } from '../drive/trip_store';
+import { requestPersistentStorage, type Platform } from '../platform/web_platform';
+import { AppRoot } from './app_root';
+import { formatVersionLabel, loadAppVersionInfo } from './app_version';
+import { StartupErrorScreen } from './startup_error_screen';
+
+/**
+ * Opens every long-lived store, one after the other, then shows the app. A failure to open
+ * storage shows a plain error screen rather than a blank page.
+ */
+export interface StartedApp {
+  readonly settingsStore: SettingsStore;
+  readonly contentStore: ContentStore;
+  readonly progressStore: ProgressStore;
+  readonly tripStore: TripStore;
+  readonly tripRecorder: TripRecorder;
+}
+
+export async function main(
+  platform: Platform,
+  container: HTMLElement,
+  onStarted?: (app: StartedApp) => void,
+): Promise<Root> {
+  const root = createRoot(container);
+  void requestPersistentStorage();
+  const appLinks = platform.appLinks;
+  try {
+    const versionInfo = await loadAppVersionInfo(platform.appInfo);
+    const settingsStore = await loadSettingsStore(platform.fileSystem);
+    const contentStore = await openContentStore(platform.fileSystem, versionInfo.version);
+    const progressStore = await loadProgressStore(platform.fileSystem);
+    const tripStore = await openTripStore(platform.fileSystem);
+    const tripRecorder = new TripRecorder();
+    initTripRecorder(tripRecorder, tripStore);
+    const versionLabel = formatVersionLabel(versionInfo);
+    const incomingLinks = appLinks.incomingLinks;
+    root.render(
+      <StrictMode>
+        <AppRoot
+          settingsStore={settingsStore}
+          contentStore={contentStore}
+          progressStore={progressStore}
+          tripStore={tripStore}
+          tripRecorder={tripRecorder}
+          versionLabel={versionLabel}
+          incomingLinks={incomingLinks}
+          getInitialLink={() => appLinks.getInitialLink()}
+          history={platform.history}
+        />
+      </StrictMode>,
+    );
+    onStarted?.({ settingsStore, contentStore, progressStore, tripStore, tripRecorder });
+    return root;
+  } catch (error) {
+    console.error('Start-up failed', error);
+    root.render(<StartupErrorScreen error={error} />);
+    return root;
+  }
+}

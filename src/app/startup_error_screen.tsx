@@ -1,0 +1,48 @@
+/**
+ * Shown when start-up cannot open the app's storage. Plain markup with inline styles: the
+ * themes and stores may be what failed.
+ */
+export function StartupErrorScreen(props: { error: unknown }) {
+  const detail = props.error instanceof Error ? props.error.message : String(props.error);
+  return (
+    <main
+      data-testid="startup_error"
+      style={{
+        fontFamily: 'Roboto, "Noto Sans CJK SC", system-ui, sans-serif',
+        maxWidth: 480,
+        margin: '0 auto',
+        padding: '48px 24px',
+        color: '#1C1F23',
+        lineHeight: 1.5,
+      }}
+    >
+      <h1 style={{ fontSize: 22, margin: '0 0 4px' }}>Corvane could not start</h1>
+      <h2 style={{ fontSize: 20, margin: '0 0 16px', fontWeight: 500 }}>途友 Corvane 无法启动</h2>
+      <p style={{ margin: '0 0 8px' }}>
+        The app could not open its storage on this device. Private browsing, or storage turned off
+        for this site, can cause this. Please allow site storage and reload.
+      </p>
+      <p style={{ margin: '0 0 16px' }}>
+        应用无法打开本机存储。无痕浏览或已为本网站关闭存储时会出现这种情况。请允许网站存储后重新加载。
+      </p>
+      <p style={{ margin: '0 0 24px', color: '#5C636C', fontSize: 13, wordBreak: 'break-word' }}>
+        {detail}
+      </p>
+      <button
+        type="button"
+        onClick={() => window.location.reload()}
+        style={{
+          font: 'inherit',
+          fontWeight: 600,
+          color: '#FFFFFF',
+          background: '#D22630',
+          border: 'none',
+          borderRadius: 20,
+          padding: '10px 20px',
+        }}
+      >
+        Reload · 重新加载
+      </button>
+    </main>
+  );
+}

@@ -1,0 +1,29 @@
+import Box from '@mui/material/Box';
+import { ComingSoonCard } from '../app/coming_soon_card';
+import { useTr } from '../app/ui_language';
+import type { TripRecorder } from './trip_recorder';
+import type { TripStore } from './trip_store';
+
+export interface DriveTabScreenProps {
+  tripStore: TripStore;
+  tripRecorder: TripRecorder;
+  /** Basemap key of the active content pack, if it has one. */
+  linzApiKey: string | null;
+}
+
+/** The "Drive Report" tab. Recording and the trip list arrive with the recorder. */
+export function DriveTabScreen(_props: DriveTabScreenProps) {
+  const tr = useTr();
+  return (
+    <Box sx={{ p: 2 }}>
+      <ComingSoonCard
+        testId="drive_report_coming"
+        title={tr('Drive Report is coming', '练车报告即将上线')}
+        body={tr(
+          'Record practice drives and get a smoothness score with a route map and speed chart.',
+          '记录练车行程，获得平稳度评分、路线图和车速曲线。',
+        )}
+      />
+    </Box>
+  );
+}

@@ -1,0 +1,31 @@
+import { webAppInfo, type AppInfoPort } from './app_info';
+import { createWebAppLinks, type AppLinksPort } from './app_links';
+import type { FileSystemPort } from './file_system/file_system_port';
+import { OpfsFileSystem } from './file_system/opfs_file_system';
+import { createBrowserHistory, type HistoryPort } from './history';
+
+/** The platform services start-up hands to the stores and the root. */
+export interface Platform {
+  readonly fileSystem: FileSystemPort;
+  readonly appInfo: AppInfoPort;
+  readonly appLinks: AppLinksPort;
+  readonly history: HistoryPort;
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    fileSystem: new OpfsFileSystem(),
+    appInfo: webAppInfo,
+    appLinks: createWebAppLinks(),
+    history: createBrowserHistory(),
+  };
+}
+
+/** Asks the browser not to evict the app's files under storage pressure. */
+export async function requestPersistentStorage(): Promise<void> {
+  try {
+    await navigator.storage.persist();
+  } catch {
+    // Not granted or not offered: the app still works, storage is best-effort.
+  }
+}
