@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryHistory } from '../platform/history';
-import { AppNavigator } from './navigator';
+import { AppNavigator, closeDialogWithTrue, closeTopRoute } from './navigator';
 
 describe('AppNavigator', () => {
   it('resolves a push with the result it is popped with', async () => {
@@ -42,5 +42,22 @@ describe('AppNavigator', () => {
     void navigator.push('a');
     navigator.pop();
     expect(calls).toBe(2);
+  });
+});
+
+describe('overlay routes', () => {
+  it('close with a result and leave the page below in place', async () => {
+    const history = new MemoryHistory();
+    const navigator = new AppNavigator(history);
+    void navigator.push('page');
+    const answer = navigator.pushOverlay<boolean>('dialog');
+    expect(navigator.pages.map((p) => p.overlay)).toEqual([false, true]);
+    closeDialogWithTrue(navigator);
+    await expect(answer).resolves.toBe(true);
+    expect(navigator.pages.map((p) => p.element)).toEqual(['page']);
+
+    const second = navigator.pushOverlay<boolean>('dialog');
+    closeTopRoute(navigator);
+    await expect(second).resolves.toBeUndefined();
   });
 });

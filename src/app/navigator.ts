@@ -5,6 +5,8 @@ import { Listenable } from './listenable';
 export interface PageEntry {
   readonly key: number;
   readonly element: ReactNode;
+  /** A dialog or sheet: drawn over the page below it, which stays visible. */
+  readonly overlay: boolean;
 }
 
 interface StackEntry extends PageEntry {
@@ -38,10 +40,22 @@ export class AppNavigator extends Listenable {
 
   /** Shows a page on top; resolves with what it is popped with (undefined for back). */
   push<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.add<T>(element, false);
+  }
+
+  /**
+   * Shows a dialog or bottom sheet over the current page. It is a route like a page, so the
+   * back button closes it and `pop` gives its result.
+   */
+  pushOverlay<T = unknown>(element: ReactNode): Promise<T | undefined> {
+    return this.add<T>(element, true);
+  }
+
+  private add<T>(element: ReactNode, overlay: boolean): Promise<T | undefined> {
     return new Promise<T | undefined>((resolve) => {
       this.stack = [
         ...this.stack,
-        { key: this.nextKey++, element, resolve: resolve as (r: unknown) => void },
+        { key: this.nextKey++, element, overlay, resolve: resolve as (r: unknown) => void },
       ];
       this.history.push(this.stack.length);
       this.notifyListeners();
@@ -68,4 +82,17 @@ export class AppNavigator extends Listenable {
     removed.forEach((entry, index) => entry.resolve(index === 0 ? result : undefined));
     this.notifyListeners();
   }
+}
+
+/** Closes the topmost route (the dialog or sheet on top) with no result. */
+export function closeTopRoute(navigator: AppNavigator): void {
+  navigator.pop();
+}
+
+export function closeDialogWithTrue(navigator: AppNavigator): void {
+  navigator.pop(true);
+}
+
+export function closeDialogWithFalse(navigator: AppNavigator): void {
+  navigator.pop(false);
 }

@@ -1,5 +1,5 @@
 import Box from '@mui/material/Box';
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, Fragment, useContext, type ReactNode } from 'react';
 import type { AppNavigator } from './navigator';
 import { useListenable } from './use_listenable';
 
@@ -34,7 +34,9 @@ export function NavigatorView(props: { navigator: AppNavigator; root: ReactNode 
   const { navigator, root } = props;
   useListenable(navigator);
   const pages = navigator.pages;
-  const topIndex = pages.length - 1;
+  // The page on screen is the last full page; overlays above it are drawn over it.
+  let topIndex = pages.length - 1;
+  while (topIndex >= 0 && pages[topIndex]?.overlay === true) topIndex -= 1;
   return (
     <NavigatorContext.Provider value={navigator}>
       <Box sx={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
@@ -44,15 +46,19 @@ export function NavigatorView(props: { navigator: AppNavigator; root: ReactNode 
         >
           {root}
         </Box>
-        {pages.map((page, index) => (
-          <Box
-            key={page.key}
-            sx={{ ...layer, ...slideIn, display: index === topIndex ? 'block' : 'none' }}
-            aria-hidden={index !== topIndex}
-          >
-            {page.element}
-          </Box>
-        ))}
+        {pages.map((page, index) =>
+          page.overlay ? (
+            <Fragment key={page.key}>{index > topIndex ? page.element : null}</Fragment>
+          ) : (
+            <Box
+              key={page.key}
+              sx={{ ...layer, ...slideIn, display: index === topIndex ? 'block' : 'none' }}
+              aria-hidden={index !== topIndex}
+            >
+              {page.element}
+            </Box>
+          ),
+        )}
       </Box>
     </NavigatorContext.Provider>
   );
