@@ -3,16 +3,11 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import useMediaQuery from '@mui/material/useMediaQuery';
 import { ThemeProvider } from '@mui/material/styles';
 import { useEffect, useState } from 'react';
-import type { ContentStore } from '../core/content/content_store';
-import type { ProgressStore } from '../core/progress/progress_store';
-import type { AppSettings } from '../core/settings/app_settings';
-import type { SettingsStore } from '../core/settings/settings_store';
-import type { TripRecorder } from '../drive/trip_recorder';
-import type { TripStore } from '../drive/trip_store';
 import { HomeScreen } from '../home/home_screen';
 import type { LinkStream } from '../platform/app_links';
 import type { HistoryPort } from '../platform/history';
-import { loadAppStrings, resolveAppLocale, supportedUiLocales, type UiLocale } from './app_strings';
+import { loadAppStrings } from './app_strings';
+import type { AppServices } from './app_services';
 import { appTitle } from './app_title';
 import { useDeviceLocale } from './device_locale';
 import { AppNavigator } from './navigator';
@@ -22,30 +17,14 @@ import { SnackBarHost } from './snack_bar_host';
 import { themeTransitionStyles, useThemeTransition } from './theme_transition';
 import { buildDarkTheme, buildLightTheme } from './themes';
 import { AppStringsProvider } from './ui_language';
+import { uiLocaleFor } from './ui_locale';
 import { useListenable } from './use_listenable';
 
-export interface AppRootProps {
-  settingsStore: SettingsStore;
-  contentStore: ContentStore;
-  progressStore: ProgressStore;
-  tripStore: TripStore;
-  tripRecorder: TripRecorder;
+export interface AppRootProps extends AppServices {
   versionLabel: string;
   incomingLinks: LinkStream;
   getInitialLink: () => Promise<string | null>;
   history: HistoryPort;
-}
-
-/** The UI locale for the language setting and the device's first locale. */
-export function uiLocaleFor(locale: AppSettings['locale'], deviceLocale: string | null): UiLocale {
-  switch (locale) {
-    case 'zhHans':
-      return resolveAppLocale('zh', supportedUiLocales);
-    case 'en':
-      return resolveAppLocale('en', supportedUiLocales);
-    case 'system':
-      return resolveAppLocale(deviceLocale, supportedUiLocales);
-  }
 }
 
 /** Follows the settings: theme and language change here, and everything below rebuilds. */

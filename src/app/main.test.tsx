@@ -7,7 +7,8 @@ import type { RootKind } from '../platform/file_system/file_system_port';
 import { MemoryFileSystem, type MemoryOperation } from '../platform/file_system/memory_file_system';
 import { MemoryHistory } from '../platform/history';
 import type { Platform } from '../platform/web_platform';
-import { main, type StartedApp } from './main';
+import type { AppServices } from './app_services';
+import { main } from './main';
 
 let mounted: Root | null = null;
 
@@ -18,7 +19,7 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
-async function start(fileSystem: MemoryFileSystem): Promise<StartedApp | null> {
+async function start(fileSystem: MemoryFileSystem): Promise<AppServices | null> {
   const container = document.createElement('div');
   document.body.append(container);
   const platform: Platform = {
@@ -27,7 +28,7 @@ async function start(fileSystem: MemoryFileSystem): Promise<StartedApp | null> {
     appLinks: new TestAppLinks(),
     history: new MemoryHistory(),
   };
-  let started: StartedApp | null = null;
+  let started: AppServices | null = null;
   vi.spyOn(console, 'error').mockImplementation(() => undefined);
   await act(async () => {
     mounted = await main(platform, container, (app) => {

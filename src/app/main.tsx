@@ -1,12 +1,13 @@
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { openContentStore, type ContentStore } from '../core/content/content_store';
-import { loadProgressStore, type ProgressStore } from '../core/progress/progress_store';
-import { loadSettingsStore, type SettingsStore } from '../core/settings/settings_store';
+import { openContentStore } from '../core/content/content_store';
+import { loadProgressStore } from '../core/progress/progress_store';
+import { loadSettingsStore } from '../core/settings/settings_store';
 import { initTripRecorder, TripRecorder } from '../drive/trip_recorder';
-import { openTripStore, type TripStore } from '../drive/trip_store';
+import { openTripStore } from '../drive/trip_store';
 import { requestPersistentStorage, type Platform } from '../platform/web_platform';
 import { AppRoot } from './app_root';
+import type { AppServices } from './app_services';
 import { formatVersionLabel, loadAppVersionInfo } from './app_version';
 import { StartupErrorScreen } from './startup_error_screen';
 
@@ -14,18 +15,10 @@ import { StartupErrorScreen } from './startup_error_screen';
  * Opens every long-lived store, one after the other, then shows the app. A failure to open
  * storage shows a plain error screen rather than a blank page.
  */
-export interface StartedApp {
-  readonly settingsStore: SettingsStore;
-  readonly contentStore: ContentStore;
-  readonly progressStore: ProgressStore;
-  readonly tripStore: TripStore;
-  readonly tripRecorder: TripRecorder;
-}
-
 export async function main(
   platform: Platform,
   container: HTMLElement,
-  onStarted?: (app: StartedApp) => void,
+  onStarted?: (app: AppServices) => void,
 ): Promise<Root> {
   const root = createRoot(container);
   void requestPersistentStorage();

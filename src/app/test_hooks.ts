@@ -1,12 +1,12 @@
-import type { StartedApp } from './main';
+import type { AppServices } from './app_services';
 
 declare global {
   interface Window {
     /** Set only in end-to-end builds, so tests can drive the stores directly. */
-    corvaneTestHooks?: StartedApp;
+    corvaneTestHooks?: AppServices;
   }
 }
 
-export function exposeTestHooks(app: StartedApp): void {
+export function exposeTestHooks(app: AppServices): void {
   if (import.meta.env.VITE_E2E_HOOKS === '1') window.corvaneTestHooks = app;
 }

@@ -14,12 +14,11 @@ import Tooltip from '@mui/material/Tooltip';
 import Typography from '@mui/material/Typography';
 import { useState, type ReactNode } from 'react';
 import { useSnackBar } from '../app/snack_bar_host';
+import type { AppServices } from '../app/app_services';
 import { appTitle } from '../app/app_title';
 import { useAppStrings, useTr } from '../app/ui_language';
 import { useListenable } from '../app/use_listenable';
 import type { ContentStore } from '../core/content/content_store';
-import type { ProgressStore } from '../core/progress/progress_store';
-import type { SettingsStore } from '../core/settings/settings_store';
 import { DriveTabScreen } from '../drive/drive_tab_screen';
 import type { TripRecorder } from '../drive/trip_recorder';
 import type { TripStore } from '../drive/trip_store';
@@ -27,12 +26,7 @@ import type { LinkStream } from '../platform/app_links';
 import { AppMark } from './app_mark';
 import { ExamPrepHomeTab } from './exam_prep_home_tab';
 
-export interface HomeScreenProps {
-  settingsStore: SettingsStore;
-  contentStore: ContentStore;
-  progressStore: ProgressStore;
-  tripStore: TripStore;
-  tripRecorder: TripRecorder;
+export interface HomeScreenProps extends AppServices {
   versionLabel: string;
   incomingLinks: LinkStream;
   getInitialLink: () => Promise<string | null>;
@@ -77,6 +71,27 @@ function TabLayer(props: { shown: boolean; testId: string; children: ReactNode }
   );
 }
 
+/** An icon action of the app bar; its label is the tooltip and the accessible name. */
+function AppBarAction(props: {
+  label: string;
+  icon: ReactNode;
+  testId: string;
+  onClick: () => void;
+}) {
+  return (
+    <Tooltip title={props.label}>
+      <IconButton
+        color="inherit"
+        aria-label={props.label}
+        data-testid={props.testId}
+        onClick={props.onClick}
+      >
+        {props.icon}
+      </IconButton>
+    </Tooltip>
+  );
+}
+
 export function HomeScreen(props: HomeScreenProps) {
   const tr = useTr();
   const strings = useAppStrings();
@@ -102,27 +117,19 @@ export function HomeScreen(props: HomeScreenProps) {
             </Typography>
           </Box>
           {selectedTab === examPrepTab && (
-            <Tooltip title={tr('Sync Progress', '同步学习进度')}>
-              <IconButton
-                color="inherit"
-                aria-label={tr('Sync Progress', '同步学习进度')}
-                data-testid="home_sync_action"
-                onClick={notYet}
-              >
-                <QrCodeScanner />
-              </IconButton>
-            </Tooltip>
-          )}
-          <Tooltip title={tr('Settings', '设置')}>
-            <IconButton
-              color="inherit"
-              aria-label={tr('Settings', '设置')}
-              data-testid="home_settings_action"
+            <AppBarAction
+              label={tr('Sync Progress', '同步学习进度')}
+              icon={<QrCodeScanner />}
+              testId="home_sync_action"
               onClick={notYet}
-            >
-              <SettingsOutlined />
-            </IconButton>
-          </Tooltip>
+            />
+          )}
+          <AppBarAction
+            label={tr('Settings', '设置')}
+            icon={<SettingsOutlined />}
+            testId="home_settings_action"
+            onClick={notYet}
+          />
         </Toolbar>
       </AppBar>
       <Box component="main" sx={{ flex: 1, position: 'relative', minHeight: 0 }}>

@@ -22,9 +22,9 @@ function depthOf(state: unknown): number | null {
 export function createBrowserHistory(win: Window = window): HistoryPort {
   return {
     markRoot() {
-      if (depthOf(win.history.state) === null) {
-        win.history.replaceState({ ...(win.history.state as object | null), [stateKey]: 0 }, '');
-      }
+      // Always: after a reload the current entry may still carry the depth of a page that
+      // is gone, and back would then pop nothing.
+      win.history.replaceState({ ...(win.history.state as object | null), [stateKey]: 0 }, '');
     },
     push(depth) {
       win.history.pushState({ [stateKey]: depth }, '');
