@@ -48,6 +48,8 @@ export function NavigatorView(props: { navigator: AppNavigator; root: ReactNode 
         </Box>
         {pages.map((page, index) =>
           page.overlay ? (
+            // Dialogs draw into a portal, so display:none cannot hide one that a later page
+            // covers; it is left out until that page pops.
             <Fragment key={page.key}>{index > topIndex ? page.element : null}</Fragment>
           ) : (
             <Box
