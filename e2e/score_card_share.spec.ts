@@ -54,6 +54,9 @@ test('a recorded trip shares its score card as a 1080 × 1350 PNG', async ({ pag
   const action = page.getByRole('button', { name: 'Share score card' });
   // Once the page has settled after its entry.
   await expect.poll(() => answersWithin48Px(action)).toBe(true);
+  // The neighbouring action keeps its own touch area.
+  const limitAction = page.getByRole('button', { name: 'Speed limit for this trip' });
+  expect(await answersWithin48Px(limitAction)).toBe(true);
   await action.tap();
   const sheet = page.getByTestId('drive_share_card_sheet');
   await expect(sheet.getByRole('heading', { name: 'Share score card' })).toBeVisible();

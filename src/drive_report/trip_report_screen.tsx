@@ -254,6 +254,8 @@ export function TripReportScreen(props: {
                 data-testid="drive_share_card_button"
                 aria-label={tr('Share score card', '分享成绩卡')}
                 onClick={() => shareScoreCard(analysis)}
+                // Keeps the two actions' 48 px touch areas apart.
+                sx={{ ml: 0.5 }}
               >
                 <Share />
               </IconButton>
