@@ -1,5 +1,23 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { listOpfsFolder } from './opfs';
+
+/** The contrast of an element's text on its own background, both opaque. */
+async function textContrast(element: Locator): Promise<number> {
+  return element.evaluate((node) => {
+    const style = getComputedStyle(node);
+    const luminance = (css: string): number => {
+      const [r, g, b] = (css.match(/[\d.]+/g) ?? []).slice(0, 3).map((v) => {
+        const c = Number(v) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * (r ?? 0) + 0.7152 * (g ?? 0) + 0.0722 * (b ?? 0);
+    };
+    const [light, dark] = [luminance(style.color), luminance(style.backgroundColor)].sort(
+      (a, b) => b - a,
+    );
+    return ((light ?? 0) + 0.05) / ((dark ?? 0) + 0.05);
+  });
+}
 
 async function openDriveTabWithoutTrips(page: Page): Promise<void> {
   await page.goto('/');
@@ -23,6 +41,7 @@ test('the sample report opens before any drive, scored, and leaves no trip behin
   await expect(page.getByText('Overspeed (2)')).toBeVisible();
   await expect(page.getByText('Harsh events (1)')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Speed limit for this trip' })).toHaveCount(0);
+  expect(await textContrast(page.getByTestId('drive_sample_banner'))).toBeGreaterThanOrEqual(4.5);
   await page.getByRole('tab', { name: 'Data' }).tap();
   await expect(page.getByTestId('drive_data_tab')).toBeVisible();
   await expect(page.getByTestId('drive_sample_banner')).toBeVisible();

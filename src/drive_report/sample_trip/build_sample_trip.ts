@@ -70,15 +70,8 @@ export function buildSampleTrip(): SampleTrip {
     // Positive for a left turn, while the heading grows clockwise.
     const yawRate = j === 0 ? 0 : -wrapDifference(hNew - h) / stepSeconds;
     const forward = (j === 0 ? 0 : (vNew - v) / stepSeconds) + grade * gravity;
-    rawAccel.push(
-      Object.freeze({
-        timeMs,
-        x: vNew * yawRate,
-        y: forward,
-        z: gravity + 0.08 * Math.sin(0.9 * j),
-      }),
-    );
-    gyro.push(Object.freeze({ timeMs, x: 0, y: 0, z: yawRate }));
+    rawAccel.push({ timeMs, x: vNew * yawRate, y: forward, z: gravity + 0.08 * Math.sin(0.9 * j) });
+    gyro.push({ timeMs, x: 0, y: 0, z: yawRate });
     altitude += grade * step;
     const onTheSecond = j % 10 === 0;
     if (onTheSecond) {

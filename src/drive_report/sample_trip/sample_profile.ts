@@ -1,12 +1,5 @@
 import { labelMeters, sampleRoute } from './sample_route';
 
-/** A target speed at a path distance: metres along the route, km/h. */
-interface SpeedAnchor {
-  readonly meters: number;
-  readonly kmh: number;
-}
-
-/** Where an anchor lies: metres from the start, a label plus an offset, or an offset from the end. */
 type AnchorPlace = number | readonly [label: string, offset: number] | { readonly fromEnd: number };
 
 const anchorPlaces: readonly (readonly [AnchorPlace, number])[] = [
@@ -55,37 +48,58 @@ function metersOf(place: AnchorPlace): number {
   return labelMeters(label) + offset;
 }
 
-let builtAnchors: readonly SpeedAnchor[] | null = null;
+/** The anchors' path distances (never falling) and their target speeds. */
+interface SpeedAnchors {
+  readonly meters: Float64Array;
+  readonly kmh: Float64Array;
+}
 
-function speedAnchors(): readonly SpeedAnchor[] {
-  builtAnchors ??= Object.freeze(
-    anchorPlaces.map(([place, kmh]) => Object.freeze({ meters: metersOf(place), kmh })),
-  );
+let builtAnchors: SpeedAnchors | null = null;
+
+function speedAnchors(): SpeedAnchors {
+  if (builtAnchors === null) {
+    const meters = Float64Array.from(anchorPlaces, ([place]) => metersOf(place));
+    if (meters.some((m, i) => i > 0 && m < (meters[i - 1] as number))) {
+      throw new Error('The speed anchors must not go back along the route');
+    }
+    builtAnchors = { meters, kmh: Float64Array.from(anchorPlaces, ([, kmh]) => kmh) };
+  }
   return builtAnchors;
 }
 
 /** The target speed at path distance `x`, km/h: straight lines between the anchors. */
 export function sampleSpeedAt(x: number): number {
-  const anchors = speedAnchors();
-  const first = anchors[0] as SpeedAnchor;
-  const last = anchors[anchors.length - 1] as SpeedAnchor;
-  if (x <= first.meters) return first.kmh;
-  if (x >= last.meters) return last.kmh;
-  const k = anchors.findIndex((anchor) => anchor.meters >= x);
-  const after = anchors[k] as SpeedAnchor;
-  const before = anchors[k - 1] as SpeedAnchor;
-  if (after.meters === before.meters) return after.kmh;
-  return (
-    before.kmh + ((after.kmh - before.kmh) * (x - before.meters)) / (after.meters - before.meters)
-  );
+  const { meters, kmh } = speedAnchors();
+  const last = meters.length - 1;
+  if (x <= (meters[0] as number)) return kmh[0] as number;
+  if (x >= (meters[last] as number)) return kmh[last] as number;
+  // The first anchor at or beyond x.
+  let low = 1;
+  let high = last;
+  while (low < high) {
+    const mid = (low + high) >> 1;
+    if ((meters[mid] as number) >= x) high = mid;
+    else low = mid + 1;
+  }
+  const d0 = meters[low - 1] as number;
+  const d1 = meters[low] as number;
+  const v0 = kmh[low - 1] as number;
+  const v1 = kmh[low] as number;
+  if (d1 === d0) return v1;
+  return v0 + ((v1 - v0) * (x - d0)) / (d1 - d0);
 }
+
+let gradeMarks: { a: number; b: number; c: number; z: number } | null = null;
 
 /** The road's grade at path distance `x`, as a fraction: a downhill, a climb, a dip and waves. */
 export function sampleGradeAt(x: number): number {
-  const a = labelMeters('enter70a');
-  const b = labelMeters('enter70b');
-  const c = labelMeters('calabarBend');
-  const z = labelMeters('brakeZone');
+  gradeMarks ??= {
+    a: labelMeters('enter70a'),
+    b: labelMeters('enter70b'),
+    c: labelMeters('calabarBend'),
+    z: labelMeters('brakeZone'),
+  };
+  const { a, b, c, z } = gradeMarks;
   if (x >= a + 60 && x <= a + 400) return -0.055 * Math.sin(((x - (a + 60)) / 340) * Math.PI);
   if (x >= b + 100 && x <= b + 480) return 0.035 * Math.sin(((x - (b + 100)) / 380) * Math.PI);
   if (x >= c + 120 && x <= z) {
