@@ -16,6 +16,7 @@ import type { AppServices } from '../services/app_services';
 import { AppNavigator } from '../ui/navigation/navigator';
 import { AppRoot } from './app_root';
 import { buildAppRoutes } from './app_routes';
+import { buildAppSlots } from './app_slots';
 import { appConfig } from './config';
 import { contentSiteOfRun } from './e2e_hooks';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -89,6 +90,7 @@ export async function main(
       tripRecorder,
       navigator,
       routes: buildAppRoutes(navigator),
+      slots: buildAppSlots(),
     };
     root.render(
       <StrictMode>
