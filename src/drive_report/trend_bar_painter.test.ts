@@ -41,13 +41,13 @@ function recordingCanvas() {
       for (const line of path) {
         const from = line[0] ?? [0, 0];
         const to = line.at(-1) ?? [0, 0];
-        segments.push({ colour: String(canvas.strokeStyle), from, to });
+        segments.push({ colour: canvas.strokeStyle, from, to });
       }
     },
     fill() {
       const xs = path.flat().map(([x]) => x);
       bars.push({
-        colour: String(canvas.fillStyle),
+        colour: canvas.fillStyle,
         left: Math.min(...xs),
         right: Math.max(...xs),
       });
@@ -58,7 +58,7 @@ function recordingCanvas() {
     clip() {},
     fillRect() {},
     fillText(text: string, x: number) {
-      texts.push({ text, x, colour: String(canvas.fillStyle) });
+      texts.push({ text, x, colour: canvas.fillStyle });
     },
     measureText: () => ({ width: 10 }) as TextMetrics,
     setLineDash() {},
