@@ -1,3 +1,4 @@
+import { sampleTripId } from '../drive/trip_files/trip_paths';
 import type { AppRoutes } from '../services/app_routes';
 import type { AppNavigator } from '../ui/navigation/navigator';
 
@@ -7,9 +8,16 @@ export async function openTripReport(navigator: AppNavigator, tripId: string): P
   await navigator.push(<TripReportScreen tripId={tripId} />);
 }
 
+/** Pushes the simulated sample trip's report, built afresh in memory each time. */
+export async function openSampleTripReport(navigator: AppNavigator): Promise<void> {
+  const { TripReportScreen } = await import('./trip_report_screen');
+  await navigator.push(<TripReportScreen tripId={sampleTripId} sample />);
+}
+
 /** The report pages that are built, each loaded when first opened. */
 export function driveReportRoutes(navigator: AppNavigator): Partial<AppRoutes> {
   return {
     tripReport: (tripId: string) => openTripReport(navigator, tripId),
+    sampleTripReport: () => openSampleTripReport(navigator),
   };
 }
