@@ -67,17 +67,23 @@ interface ReportClockHost {
   corvaneUiBenchTapAt?: number;
 }
 
-/** Waits for the report's speed chart to be painted; gives the ms since the noted touch. */
+/**
+ * Waits for the report's speed chart to be painted; gives the ms since the noted touch. The
+ * chart is drawn by the frame in which its canvas is first seen sized, so the clock stops at
+ * the start of the frame after that one: the drawing frame's paint and commit are counted.
+ */
 export async function msFromTapToSpeedChart(): Promise<number> {
   const host = globalThis as ReportClockHost;
+  const nextFrame = () => new Promise<number>((resolve) => requestAnimationFrame(resolve));
   for (;;) {
     const canvas = document.querySelector<HTMLCanvasElement>(
       '[data-testid="drive_speed_chart"] canvas',
     );
     const tapAt = host.corvaneUiBenchTapAt;
     if (canvas !== null && canvas.width > 0 && tapAt !== undefined) {
+      await nextFrame();
       return performance.now() - tapAt;
     }
-    await new Promise((resolve) => requestAnimationFrame(resolve));
+    await nextFrame();
   }
 }

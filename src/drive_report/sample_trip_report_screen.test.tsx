@@ -32,7 +32,7 @@ describe('TripReportScreen for the sample trip', () => {
       'Sample trip (simulated data) · Read-only preview, excluded from trends & backup',
     );
     expect(screen.getByTestId('drive_speed_score')).toHaveTextContent(/^65$/);
-    expect(within(tab).getByText('Overspeed (2)')).toBeVisible();
+    expect(await within(tab).findByText('Overspeed (2)')).toBeVisible();
     expect(within(tab).getByText('Harsh events (1)')).toBeVisible();
     expect(within(tab).getByText('Excess swings (1)')).toBeVisible();
     const needed = screen.getByTestId('drive_section_neededSlowing');

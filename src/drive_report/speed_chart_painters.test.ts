@@ -21,6 +21,8 @@ interface Stroke {
 function recordingCanvas() {
   const strokes: Stroke[] = [];
   const fills: string[] = [];
+  /** The number of outlines of each path fill, by colour. */
+  const fillOutlines = new Map<string, number>();
   const texts: string[] = [];
   let paths: [number, number][][] = [];
   let dash: number[] = [];
@@ -54,6 +56,7 @@ function recordingCanvas() {
     },
     fill() {
       fills.push(canvas.fillStyle);
+      fillOutlines.set(canvas.fillStyle, paths.length);
     },
     arc() {},
     closePath() {},
@@ -71,7 +74,7 @@ function recordingCanvas() {
     },
     clearRect() {},
   };
-  return { canvas: canvas as unknown as ChartCanvas, strokes, fills, texts };
+  return { canvas: canvas as unknown as ChartCanvas, strokes, fills, fillOutlines, texts };
 }
 
 const colours: ChartColours = {
@@ -149,5 +152,26 @@ describe('paintSlopeStrip', () => {
     );
     expect(texts).toEqual(['Slope', '+8%', '\u22128%']);
     expect(fills).toContain(reportColours.downhill);
+  });
+
+  it('fills the bars of a long trip as one outline per unbroken run, open where points are a minute apart', () => {
+    const downhill = (second: number) => point(second, { slope: -0.05 });
+    const tripPoints = [
+      ...Array.from({ length: 3600 }, (_, i) => downhill(i)),
+      ...Array.from({ length: 3600 }, (_, i) => downhill(3660 + i)),
+    ];
+    const { canvas, fillOutlines } = recordingCanvas();
+    paintSlopeStrip(
+      canvas,
+      { width: 350, height: 76 },
+      {
+        analysis: analysisOf({ tripPoints }),
+        selectedIndex: null,
+        window: fullChartWindow,
+        colours,
+        label: 'Slope',
+      },
+    );
+    expect(fillOutlines.get(reportColours.downhill)).toBe(2);
   });
 });

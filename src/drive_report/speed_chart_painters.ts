@@ -371,8 +371,8 @@ export function paintSlopeStrip(
   drawDownhillSpans(canvas, geometry, 4, H - 4);
   const points = analysis.tripPoints;
   const [from, to] = visibleRange(geometry);
-  const down = new Path2DLike();
-  const up = new Path2DLike();
+  const down = new ColumnBars(zero, true);
+  const up = new ColumnBars(zero, false);
   for (let i = Math.max(1, from); i <= to; i++) {
     const prev = points[i - 1];
     const cur = points[i];
@@ -382,7 +382,7 @@ export function paintSlopeStrip(
     const x1 = timeToX(geometry, prev.timeMs);
     const x2 = Math.max(x1 + 0.5, timeToX(geometry, cur.timeMs));
     const y = zero - half * Math.min(1, Math.max(-1, m / scale));
-    (m < 0 ? down : up).box(x1, Math.min(y, zero), x2 - x1, Math.abs(zero - y));
+    (m < 0 ? down : up).bar(x1, x2, y);
   }
   canvas.fillStyle = reportColours.downhill;
   canvas.globalAlpha = 0.55;
@@ -395,16 +395,12 @@ export function paintSlopeStrip(
   canvas.restore();
 }
 
-/** Collects segments or boxes of one style, drawn with one stroke or fill. */
+/** Collects segments of one style, drawn with one stroke. */
 class Path2DLike {
   private readonly coords: number[] = [];
 
   segment(x1: number, y1: number, x2: number, y2: number): void {
     this.coords.push(x1, y1, x2, y2);
-  }
-
-  box(x: number, y: number, w: number, h: number): void {
-    this.coords.push(x, y, w, h);
   }
 
   /**
@@ -459,13 +455,75 @@ class Path2DLike {
     flush();
     canvas.stroke();
   }
+}
+
+/**
+ * Bars on one side of a base line, filled as one shape. Bars starting within one device column
+ * become one bar as wide and as tall as all of them, and bars that touch are traced as one
+ * outline, so a long trip costs a few edges per pixel rather than two per point.
+ */
+class ColumnBars {
+  /** left, right and reach (distance from the base line) of each bar, in x order. */
+  private readonly bars: number[] = [];
+  private left = Number.NaN;
+  private right = 0;
+  private reach = 0;
+
+  constructor(
+    private readonly base: number,
+    private readonly below: boolean,
+  ) {}
+
+  /** A bar from x1 to x2 between the base line and y; bars come in x order. */
+  bar(x1: number, x2: number, y: number): void {
+    const reach = Math.abs(this.base - y);
+    if (x1 - this.left < 0.5) {
+      this.right = Math.max(this.right, x2);
+      this.reach = Math.max(this.reach, reach);
+      return;
+    }
+    this.flush();
+    this.left = x1;
+    this.right = x2;
+    this.reach = reach;
+  }
 
   fillOn(canvas: ChartCanvas): void {
-    if (this.coords.length === 0) return;
-    const c = this.coords;
+    this.flush();
+    const b = this.bars;
+    if (b.length === 0) return;
+    const edge = (reach: number) => (this.below ? this.base + reach : this.base - reach);
     canvas.beginPath();
-    for (let i = 0; i < c.length; i += 4)
-      canvas.rect(c[i] ?? 0, c[i + 1] ?? 0, c[i + 2] ?? 0, c[i + 3] ?? 0);
+    let i = 0;
+    while (i < b.length) {
+      let x = b[i] ?? 0;
+      let reach = b[i + 2] ?? 0;
+      canvas.moveTo(x, this.base);
+      canvas.lineTo(x, edge(reach));
+      let right = b[i + 1] ?? 0;
+      i += 3;
+      // Where two touching bars overlap, the taller one shows.
+      while (i < b.length && (b[i] ?? 0) <= right + 0.01) {
+        const nextLeft = b[i] ?? 0;
+        const nextReach = b[i + 2] ?? 0;
+        x = Math.max(x, nextReach > reach ? nextLeft : right);
+        canvas.lineTo(x, edge(reach));
+        canvas.lineTo(x, edge(nextReach));
+        reach = nextReach;
+        right = b[i + 1] ?? 0;
+        i += 3;
+      }
+      x = Math.max(x, right);
+      canvas.lineTo(x, edge(reach));
+      canvas.lineTo(x, this.base);
+      canvas.closePath();
+    }
     canvas.fill();
+  }
+
+  private flush(): void {
+    if (Number.isNaN(this.left)) return;
+    this.bars.push(this.left, this.right, this.reach);
+    this.left = Number.NaN;
   }
 }

@@ -4,7 +4,7 @@ import Speed from '@mui/icons-material/Speed';
 import TurnRight from '@mui/icons-material/TurnRight';
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useRef, useState, type RefObject } from 'react';
+import { useDeferredValue, useEffect, useRef, useState, type RefObject } from 'react';
 import { overspeedStretchPenalty } from '../drive/analysis/overspeed';
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import { scoreTextColour } from '../drive/tab/score_colours';
@@ -50,6 +50,8 @@ export function SpeedChartPanel(props: {
   const scheme = theme.appColors;
   const { analysis: a, chartFocus, scrollRef } = props;
   const handle = useRef<SpeedChartHandle>(null);
+  // The score and the chart paint first; the sections below them follow in a render of their own.
+  const showSections = useDeferredValue(true, false);
   // A request made before the tab was first shown only selects its point.
   const [initialSelection] = useState(() => {
     const pending = chartFocus.take();
@@ -306,102 +308,112 @@ export function SpeedChartPanel(props: {
           targetSpeedKmh={props.targetSpeedKmh}
         />
       </Box>
-      <Box sx={{ mt: 2 }}>
-        <PenaltySection
-          title={
-            a.limitsFromPack
-              ? tr(`Overspeed (${n(overspeedRows.length)})`, `超速 ${n(overspeedRows.length)} 段`)
-              : tr(
-                  `Over ${f} km/h (${n(overspeedRows.length)})`,
-                  `超过 ${f} km/h ${n(overspeedRows.length)} 段`,
-                )
-          }
-          analysis={a}
-          term="overspeed"
-          points={breakdown?.overspeed ?? null}
-          description={overspeedNote}
-          accent={null}
-          rows={overspeedRows}
-        />
-        <PenaltySection
-          title={tr(`Harsh events (${n(harshRows.length)})`, `急事件 ${n(harshRows.length)} 次`)}
-          analysis={a}
-          term="harsh"
-          points={breakdown?.harsh ?? null}
-          description={tr(
-            'Events above the harsh braking, acceleration, or cornering threshold. Tap the pin button on the right to locate on the route map.',
-            '超过急刹、急加速或急转弯门槛的动作，点右侧定位图标可在路线图查看。',
-          )}
-          accent={null}
-          rows={harshRows}
-        />
-        <PenaltySection
-          title={tr(`Fast bends (${n(bendRows.length)})`, `过弯偏快 ${n(bendRows.length)} 次`)}
-          analysis={a}
-          term="fastCorner"
-          points={breakdown?.fastCorner ?? null}
-          description={tr(
-            `More than ${formatRuleNumber(6)} km/h above expected speed at the tightest part of a bend (−${formatRuleNumber(2)} each).`,
-            `在弯道最急的地方比期望车速快 ${formatRuleNumber(6)} km/h 以上，每次 −${formatRuleNumber(2)}。`,
-          )}
-          accent={null}
-          rows={bendRows}
-        />
-        <PenaltySection
-          title={tr(
-            `Excess swings (${n(swingRows.length)})`,
-            `多减的起伏 ${n(swingRows.length)} 次`,
-          )}
-          analysis={a}
-          term="excessSwing"
-          points={breakdown?.swing ?? null}
-          description={tr(
-            `Slowed down and sped back up without stopping, dropping below what the road required. Penalised smoothly by excess drop: ${tiers}.`,
-            `没停车就先减速再加速，而且比这段路需要的（期望车速）减得更多。按多减的部分扣分：${tiers}。`,
-          )}
-          accent={null}
-          rows={swingRows}
-        />
-        {neededRows.length > 0 ? (
-          <PenaltySection
-            title={tr(
-              `Needed slowing (${n(neededRows.length)}, no deduction)`,
-              `该减的减速 ${n(neededRows.length)} 次（不扣分）`,
-            )}
-            analysis={a}
-            term="neededSlowing"
-            points={null}
-            description={null}
-            accent={reportColours.bendSpeed}
-            rows={neededRows}
-          />
-        ) : null}
-      </Box>
-      <Box sx={{ mt: 1.5 }}>
-        <HelpHeading
-          title={tr(
-            `Moderate braking, acceleration & turns (${n(a.moderateEvents.length)})`,
-            `中等加减速和转弯 ${n(a.moderateEvents.length)} 次`,
-          )}
-          analysis={a}
-          term="moderate"
-        />
-        <Box sx={helpBodySx}>
-          {tr(
-            `Above ${formatRuleNumber(2)} m/s² but below the harsh threshold. Events close to the harsh threshold receive a small smooth ramp deduction; lighter ones are shown only.`,
-            `${formatRuleNumber(2)} m/s² 以上、还未到“急”。接近“急”门槛的会按比例轻扣，其余只显示。`,
-          ) +
-            (unconfirmed > 0
-              ? tr(
-                  ` ${n(unconfirmed)} GPS-only speed spike(s) not felt by the accelerometer were ignored.`,
-                  `另有 ${n(unconfirmed)} 次只是 GPS 车速误差（加速度计没感觉到），已忽略。`,
-                )
-              : '')}
-        </Box>
-      </Box>
-      <Box sx={{ mt: 2 }}>
-        <ScoringGlossarySection analysis={a} />
-      </Box>
+      {showSections ? (
+        <>
+          <Box sx={{ mt: 2 }}>
+            <PenaltySection
+              title={
+                a.limitsFromPack
+                  ? tr(
+                      `Overspeed (${n(overspeedRows.length)})`,
+                      `超速 ${n(overspeedRows.length)} 段`,
+                    )
+                  : tr(
+                      `Over ${f} km/h (${n(overspeedRows.length)})`,
+                      `超过 ${f} km/h ${n(overspeedRows.length)} 段`,
+                    )
+              }
+              analysis={a}
+              term="overspeed"
+              points={breakdown?.overspeed ?? null}
+              description={overspeedNote}
+              accent={null}
+              rows={overspeedRows}
+            />
+            <PenaltySection
+              title={tr(
+                `Harsh events (${n(harshRows.length)})`,
+                `急事件 ${n(harshRows.length)} 次`,
+              )}
+              analysis={a}
+              term="harsh"
+              points={breakdown?.harsh ?? null}
+              description={tr(
+                'Events above the harsh braking, acceleration, or cornering threshold. Tap the pin button on the right to locate on the route map.',
+                '超过急刹、急加速或急转弯门槛的动作，点右侧定位图标可在路线图查看。',
+              )}
+              accent={null}
+              rows={harshRows}
+            />
+            <PenaltySection
+              title={tr(`Fast bends (${n(bendRows.length)})`, `过弯偏快 ${n(bendRows.length)} 次`)}
+              analysis={a}
+              term="fastCorner"
+              points={breakdown?.fastCorner ?? null}
+              description={tr(
+                `More than ${formatRuleNumber(6)} km/h above expected speed at the tightest part of a bend (−${formatRuleNumber(2)} each).`,
+                `在弯道最急的地方比期望车速快 ${formatRuleNumber(6)} km/h 以上，每次 −${formatRuleNumber(2)}。`,
+              )}
+              accent={null}
+              rows={bendRows}
+            />
+            <PenaltySection
+              title={tr(
+                `Excess swings (${n(swingRows.length)})`,
+                `多减的起伏 ${n(swingRows.length)} 次`,
+              )}
+              analysis={a}
+              term="excessSwing"
+              points={breakdown?.swing ?? null}
+              description={tr(
+                `Slowed down and sped back up without stopping, dropping below what the road required. Penalised smoothly by excess drop: ${tiers}.`,
+                `没停车就先减速再加速，而且比这段路需要的（期望车速）减得更多。按多减的部分扣分：${tiers}。`,
+              )}
+              accent={null}
+              rows={swingRows}
+            />
+            {neededRows.length > 0 ? (
+              <PenaltySection
+                title={tr(
+                  `Needed slowing (${n(neededRows.length)}, no deduction)`,
+                  `该减的减速 ${n(neededRows.length)} 次（不扣分）`,
+                )}
+                analysis={a}
+                term="neededSlowing"
+                points={null}
+                description={null}
+                accent={reportColours.bendSpeed}
+                rows={neededRows}
+              />
+            ) : null}
+          </Box>
+          <Box sx={{ mt: 1.5 }}>
+            <HelpHeading
+              title={tr(
+                `Moderate braking, acceleration & turns (${n(a.moderateEvents.length)})`,
+                `中等加减速和转弯 ${n(a.moderateEvents.length)} 次`,
+              )}
+              analysis={a}
+              term="moderate"
+            />
+            <Box sx={helpBodySx}>
+              {tr(
+                `Above ${formatRuleNumber(2)} m/s² but below the harsh threshold. Events close to the harsh threshold receive a small smooth ramp deduction; lighter ones are shown only.`,
+                `${formatRuleNumber(2)} m/s² 以上、还未到“急”。接近“急”门槛的会按比例轻扣，其余只显示。`,
+              ) +
+                (unconfirmed > 0
+                  ? tr(
+                      ` ${n(unconfirmed)} GPS-only speed spike(s) not felt by the accelerometer were ignored.`,
+                      `另有 ${n(unconfirmed)} 次只是 GPS 车速误差（加速度计没感觉到），已忽略。`,
+                    )
+                  : '')}
+            </Box>
+          </Box>
+          <Box sx={{ mt: 2 }}>
+            <ScoringGlossarySection analysis={a} />
+          </Box>
+        </>
+      ) : null}
     </Box>
   );
 }

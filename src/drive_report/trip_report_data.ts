@@ -22,9 +22,11 @@ export async function loadTripReportData(store: TripStore, id: string): Promise<
     store.loadTripGpsFixes(id),
     analyzeStoredTrip(store, id),
   ]);
-  const driveSettings = await store.loadDriveSettings();
-  const fixedLimitKmh = readMetaSpeedLimitOverride(await store.readTripMeta(id));
-  return { fixes, analysis, driveSettings, fixedLimitKmh };
+  const [driveSettings, meta] = await Promise.all([
+    store.loadDriveSettings(),
+    store.readTripMeta(id),
+  ]);
+  return { fixes, analysis, driveSettings, fixedLimitKmh: readMetaSpeedLimitOverride(meta) };
 }
 
 /**

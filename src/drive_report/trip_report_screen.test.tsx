@@ -34,7 +34,7 @@ describe('TripReportScreen', () => {
     expect(await screen.findByTestId('drive_speed_tab')).toBeVisible();
     expect(screen.getByRole('tab', { name: 'Speed' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.getByTestId('trip_report_title')).toHaveTextContent(/^Trip · 3\/3 09:0\d$/);
-    expect(screen.getByTestId('drive_glossary_toggle')).toHaveTextContent('Glossary (13)');
+    expect(await screen.findByTestId('drive_glossary_toggle')).toHaveTextContent('Glossary (13)');
   });
 
   it('sets a fixed limit for the trip, keeps the other meta keys and rescores with it', async () => {

@@ -93,13 +93,21 @@ export async function analyzeStoredTrip(
   const host = hostOf(store);
   // A summary written for a trip deleted meanwhile would bring it back as an empty trip.
   if (!(await store.fs.directoryExists(store.tripFolder(id)))) return null;
-  const meta = await store.readTripMeta(id);
+  // The files are read side by side; their failures still surface in this order.
+  const metaRead = store.readTripMeta(id);
+  const settingsRead = store.loadDriveSettings();
+  const gpsRead = readTextOrEmpty(store.fs, store.tripGpsFile(id));
+  const imuRead = readTextOrEmpty(store.fs, store.tripImuFile(id));
+  for (const read of [settingsRead, gpsRead, imuRead]) read.catch(() => undefined);
+  const meta = await metaRead;
   const startText = startTextOf(meta);
-  const settings = await store.loadDriveSettings();
   const fixedKmh = readMetaSpeedLimitOverride(meta);
+  // The pack's hand-over to the worker (once a run) overlaps the reading of the files.
+  if (fixedKmh === null) void host.speedPack?.ensureHeld();
+  const settings = await settingsRead;
   const fallbackKmh = fixedKmh ?? settings.speedLimitKmh;
-  const gpsText = await readTextOrEmpty(store.fs, store.tripGpsFile(id));
-  const imuText = await readTextOrEmpty(store.fs, store.tripImuFile(id));
+  const gpsText = await gpsRead;
+  const imuText = await imuRead;
   const copy = outcomeValue(
     await withPack(host, fixedKmh === null, (pack) =>
       host.worker.analyzeFiles({ gpsText, imuText, startText, fallbackKmh, ...pack }),
