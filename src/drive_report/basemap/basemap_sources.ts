@@ -79,7 +79,9 @@ export function isAccessFailureStatus(status: number): boolean {
 }
 
 /** The route is in New Zealand when its first trusted fix lies in the country's box. */
-export function isRouteInNewZealand(fixes: readonly Pick<GpsFix, 'lat' | 'lon' | 'accuracy'>[]): boolean {
+export function isRouteInNewZealand(
+  fixes: readonly Pick<GpsFix, 'lat' | 'lon' | 'accuracy'>[],
+): boolean {
   const first = fixes.find((fix) => fix.accuracy <= maxAccurateFixMeters);
   if (first === undefined) return false;
   return first.lat >= -47.8 && first.lat <= -33.8 && first.lon >= 165.5 && first.lon <= 179.5;

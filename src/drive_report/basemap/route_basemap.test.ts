@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  defaultDriveSettings,
-  type DriveSettings,
-} from '../../drive/trip_files/drive_settings';
+import { defaultDriveSettings, type DriveSettings } from '../../drive/trip_files/drive_settings';
 import type { LinzVectorStyleKind } from './basemap_sources';
 import { RouteBasemap, type LoadedBasemapStyle, type RouteBasemapDeps } from './route_basemap';
 
@@ -24,7 +21,7 @@ function setUp(options: { aerial?: boolean; labels?: boolean; inNz?: boolean } =
   const later: (() => void)[] = [];
   const saved: DriveSettings[] = [];
   const saveGates: (() => void)[] = [];
-  let stored: DriveSettings = defaultDriveSettings;
+  let stored = defaultDriveSettings;
   const deps: RouteBasemapDeps<FakeStyle> = {
     loadStyle(key, kind, onAccessFailure) {
       return new Promise((resolve) => {

@@ -1,11 +1,6 @@
 import type { DrivingEventType } from '../../drive/analysis/driving_events';
 import type { TripAnalysis } from '../../drive/analysis/trip_analysis';
-import {
-  harshEventLook,
-  hasSwingDeduction,
-  reportColours,
-  type PickText,
-} from '../report_kinds';
+import { harshEventLook, hasSwingDeduction, reportColours, type PickText } from '../report_kinds';
 import type { RouteEventIcon } from './route_event_details';
 
 export interface RouteLegendEntry {
@@ -25,7 +20,10 @@ const harshTypes: readonly DrivingEventType[] = [
 /** The kinds the trip has, in the legend's fixed order. */
 export function routeLegendEntries(
   pick: PickText,
-  analysis: Pick<TripAnalysis, 'overspeedStretches' | 'swingEvents' | 'fastCorners' | 'harshEvents'>,
+  analysis: Pick<
+    TripAnalysis,
+    'overspeedStretches' | 'swingEvents' | 'fastCorners' | 'harshEvents'
+  >,
 ): RouteLegendEntry[] {
   const entries: RouteLegendEntry[] = [];
   if (analysis.overspeedStretches.length > 0) {
@@ -58,7 +56,13 @@ export function routeLegendEntries(
   for (const type of harshTypes) {
     if (!analysis.harshEvents.some((event) => event.type === type)) continue;
     const look = harshEventLook(type, pick);
-    entries.push({ key: type, colour: look.colour, icon: null, letter: look.letter, name: look.name });
+    entries.push({
+      key: type,
+      colour: look.colour,
+      icon: null,
+      letter: look.letter,
+      name: look.name,
+    });
   }
   return entries;
 }
