@@ -326,7 +326,8 @@ function RouteMapView(
         data-testid="drive_route_map_canvas"
         role="region"
         aria-label={tr('Route map', '路线图')}
-        sx={{ position: 'absolute', inset: 0 }}
+        // The renderer's stylesheet makes its container relative: size it, do not inset it.
+        sx={{ width: '100%', height: '100%' }}
       />
       {map === null ? null : (
         <>
