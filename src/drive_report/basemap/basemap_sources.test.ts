@@ -7,7 +7,6 @@ import {
   isAccessFailureStatus,
   isRouteInNewZealand,
   openStreetMapTileUrlTemplate,
-  productSiteRoot,
 } from './basemap_sources';
 
 describe('basemapApiKey', () => {
@@ -36,7 +35,6 @@ describe('basemap addresses', () => {
     expect(openStreetMapTileUrlTemplate('https://tiles.example/')).toBe(
       'https://tiles.example/{z}/{x}/{y}.png',
     );
-    expect(productSiteRoot('http://127.0.0.1:4175/x')).toBe('https://127.0.0.1:4175/');
   });
 
   it.each([

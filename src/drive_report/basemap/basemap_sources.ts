@@ -22,9 +22,6 @@ export const openTileMaxTileZoom = 19;
 export const linzAttribution = 'Sourced from LINZ. CC BY 4.0';
 export const openStreetMapAttribution = '© OpenStreetMap contributors';
 
-/** The application id the basemap service is told, as the User-Agent's product. */
-export const basemapUserAgent = 'app.corvane';
-
 /**
  * The key in use: the content manifest's key without surrounding spaces when it has one, else
  * the key the build was given.
@@ -52,25 +49,6 @@ export function aerialTileUrlTemplate(host: string, key: string): string {
 
 export function openStreetMapTileUrlTemplate(host: string): string {
   return joinHost(host, '/{z}/{x}/{y}.png');
-}
-
-/**
- * The headers the basemap service asks for. A browser sets Referer and User-Agent itself and
- * refuses both from script, so only a native shell can send these.
- */
-export function basemapRequestHeaders(
-  productSiteRoot: string,
-  forStyle: boolean,
-): Readonly<Record<string, string>> {
-  return forStyle
-    ? { Referer: productSiteRoot, 'User-Agent': basemapUserAgent }
-    : { Referer: productSiteRoot };
-}
-
-/** The product's web site root as the Referer names it: https and the path "/". */
-export function productSiteRoot(productSite: string): string {
-  const url = new URL(productSite);
-  return `https://${url.host}/`;
 }
 
 /** A refusal of the key: the service answers these when it will not serve the key. */
