@@ -144,6 +144,35 @@ test('the route draws in speed bands over the topographic map; a badge opens its
   await expect(sheet).toBeHidden();
   await expect(page.getByRole('tab', { name: 'Speed' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('drive_chart_hint')).toContainText(`${time} · `);
+
+  // The Speed tab's row asks the map for the same event: the map centres on it and opens it.
+  await badge.evaluate((element) => element.blur());
+  await page.getByRole('button', { name: 'Show on route map' }).first().tap();
+  await expect(page.getByRole('tab', { name: 'Route' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('drive_route_event_sheet')).toContainText('Overspeed');
+  await expect(page.getByTestId('drive_map_focus_halo')).toBeAttached();
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('drive_route_event_sheet')).toBeHidden();
+});
+
+test.describe('on a 320 px wide phone', () => {
+  test.use({ viewport: { width: 320, height: 640 } });
+
+  test('the map overlays fit and keep their controls 48 px tall', async ({ page, appPath }) => {
+    await openRouteTab(page, appPath, christchurch);
+    const overflow = await page.evaluate(() => document.documentElement.scrollWidth);
+    expect(overflow).toBeLessThanOrEqual(320);
+    const summary = await page.getByTestId('drive_route_summary').boundingBox();
+    const selector = await page.getByRole('button', { name: 'Aerial' }).boundingBox();
+    expect((summary?.x ?? 0) + (summary?.width ?? 0)).toBeLessThan(selector?.x ?? 0);
+    for (const name of ['Map', 'Aerial']) {
+      const box = await page.getByRole('button', { name, exact: true }).boundingBox();
+      expect(box?.height ?? 0).toBeGreaterThanOrEqual(48);
+    }
+    const badge = await page.getByTestId('drive_route_badge_overspeed_0').boundingBox();
+    expect(badge?.height ?? 0).toBeGreaterThanOrEqual(48);
+    await page.screenshot({ path: '/tmp/i20_320.png', animations: 'disabled' });
+  });
 });
 
 test('a refused aerial tile shows the unavailable card, which switches back to the map', async ({
