@@ -68,7 +68,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('RouteBasemap', () => {
   it('loads the topographic style in map mode in New Zealand, and nothing outside it', async () => {
     const home = setUp();
-    home.basemap.loadStyles();
+    home.basemap.start();
     expect(home.loads.map((l) => [l.kind, l.onAccessFailure])).toEqual([['topolite', null]]);
     expect(home.basemap.base).toEqual({ kind: 'openTiles' });
     home.loads[0]?.settle(true);
@@ -77,14 +77,15 @@ describe('RouteBasemap', () => {
     expect(home.basemap.labelStyle).toBe(home.loads[0]?.style);
 
     const abroad = setUp({ inNz: false });
-    abroad.basemap.loadStyles();
+    abroad.basemap.start();
+    abroad.basemap.start();
     expect(abroad.loads).toEqual([]);
     expect(abroad.basemap.base).toEqual({ kind: 'openTiles' });
   });
 
   it('loads the labels in aerial mode only while they are on, and retries them when turned on again', async () => {
     const { basemap, loads } = setUp({ aerial: true });
-    basemap.loadStyles();
+    basemap.start();
     expect(loads.map((l) => l.kind)).toEqual(['labels']);
     expect(basemap.base).toEqual({ kind: 'aerial', key: 'key1' });
     loads[0]?.settle(false);
@@ -100,7 +101,7 @@ describe('RouteBasemap', () => {
 
   it('does not retry a failed topographic style when switching modes', async () => {
     const { basemap, loads } = setUp();
-    basemap.loadStyles();
+    basemap.start();
     loads[0]?.settle(false);
     await flush();
     void basemap.setAerialMode(true);
@@ -111,7 +112,7 @@ describe('RouteBasemap', () => {
 
   it('releases a result that arrives after the key changed or the view went', async () => {
     const { basemap, loads, later } = setUp();
-    basemap.loadStyles();
+    basemap.start();
     basemap.changeKey('key2');
     expect(basemap.generation).toBe(1);
     expect(loads.map((l) => l.key)).toEqual(['key1', 'key2']);
@@ -129,11 +130,15 @@ describe('RouteBasemap', () => {
     expect(loads[1]?.style.disposed).toBe(1);
     basemap.dispose();
     expect(loads[1]?.style.disposed).toBe(1);
+
+    // Shown again (a remount), it loads afresh.
+    basemap.start();
+    expect(loads.length).toBe(3);
   });
 
   it('marks aerial imagery unavailable after the frame, once, and clears it on a mode change', () => {
     const { basemap, loads, frames } = setUp({ aerial: true });
-    basemap.loadStyles();
+    basemap.start();
     loads[0]?.onAccessFailure?.();
     basemap.markAerialUnavailable();
     expect(basemap.aerialUnavailable).toBe(false);
@@ -147,6 +152,7 @@ describe('RouteBasemap', () => {
 
   it('ignores a refusal after the view went', () => {
     const { basemap, frames } = setUp({ aerial: true });
+    basemap.start();
     basemap.markAerialUnavailable();
     basemap.dispose();
     for (const run of frames) run();
@@ -155,6 +161,7 @@ describe('RouteBasemap', () => {
 
   it('saves quick toggles one after another, the later choice last', async () => {
     const { basemap, saved, saveGates } = setUp();
+    basemap.start();
     const first = basemap.setAerialMode(true);
     const second = basemap.setAerialLabels(false);
     await flush();

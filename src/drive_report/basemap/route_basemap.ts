@@ -56,7 +56,7 @@ export class RouteBasemap<S extends LoadedBasemapStyle> extends Listenable {
   };
   private generationCounter = 0;
   private saveChain: Promise<void> = Promise.resolve();
-  private mounted = true;
+  private mounted = false;
 
   constructor(
     private readonly deps: RouteBasemapDeps<S>,
@@ -111,6 +111,13 @@ export class RouteBasemap<S extends LoadedBasemapStyle> extends Listenable {
   get labelStyle(): S | null {
     if (this.aerial) return this.labels ? this.slots.labels.style : null;
     return this.slots.topolite.style;
+  }
+
+  /** The view is shown: loads what the choices need. Again after `dispose`, it starts afresh. */
+  start(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.loadStyles();
   }
 
   /** Starts the loads the current choices need. */

@@ -154,7 +154,7 @@ function RouteMapView(
   );
   useListenable(basemap);
   useEffect(() => {
-    basemap.loadStyles();
+    basemap.start();
     return () => basemap.dispose();
   }, [basemap]);
   useEffect(() => {
