@@ -146,7 +146,7 @@ test('the route draws in speed bands over the topographic map; a badge opens its
   await expect(page.getByTestId('drive_chart_hint')).toContainText(`${time} · `);
 
   // The Speed tab's row asks the map for the same event: the map centres on it and opens it.
-  await badge.evaluate((element) => element.blur());
+  await page.getByRole('button', { name: /^Overspeed \(1\)/ }).tap();
   await page.getByRole('button', { name: 'Show on route map' }).first().tap();
   await expect(page.getByRole('tab', { name: 'Route' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('drive_route_event_sheet')).toContainText('Overspeed');
