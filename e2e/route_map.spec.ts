@@ -148,11 +148,11 @@ test('the route draws in speed bands over the topographic map; a badge opens its
   // The Speed tab's row asks the map for the same event: the map centres on it and opens it.
   await page.getByRole('button', { name: /^Overspeed \(1\)/ }).tap();
   await page.getByRole('button', { name: 'Show on route map' }).first().tap();
-  await expect(page.getByRole('tab', { name: 'Route' })).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByTestId('drive_route_event_sheet')).toContainText('Overspeed');
-  await expect(page.getByTestId('drive_map_focus_halo')).toBeAttached();
   await page.keyboard.press('Escape');
   await expect(page.getByTestId('drive_route_event_sheet')).toBeHidden();
+  await expect(page.getByRole('tab', { name: 'Route' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('drive_map_focus_halo')).toBeAttached();
 });
 
 test.describe('on a 320 px wide phone', () => {
