@@ -475,6 +475,33 @@ async function timeReportOpenings(browser: Browser, origin: string): Promise<num
   }
 }
 
+/** Opens the sample report before any trip; the ms from the tap to the painted chart. */
+async function timeSampleReportOpenings(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await page.goto(origin);
+    await firstChapterRow(page).waitFor();
+    const times: number[] = [];
+    for (let run = 0; run <= reportRuns; run++) {
+      await page.reload();
+      await firstChapterRow(page).waitFor();
+      await page.getByTestId('home_nav_drive_report').tap();
+      await page.getByTestId('drive_sample_open_button').waitFor();
+      await page.waitForTimeout(settleMs);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+      await page.evaluate(armTapClock);
+      await page.getByTestId('drive_sample_open_button').tap();
+      const ms = await page.evaluate(msFromTapToSpeedChart);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      // The first opening warms the worker and the chunk; the later ones are measured.
+      if (run > 0) times.push(ms);
+    }
+    return times;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Pinches and drags the speed chart of a 2-hour trip; the frame intervals meanwhile. */
 async function timeChartGestures(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await openPhonePage(browser);
@@ -560,6 +587,11 @@ async function reportDrive(browser: Browser, origin: string): Promise<void> {
   const opened = median(openings);
   console.log(
     `  ${'1-hour trip report'.padEnd(22)} ${ms(opened)} from the tap on its row to the painted speed chart, analysis included (runs ${openings.map((t) => t.toFixed(0)).join(', ')} ms; target ≤ ${String(reportTargetMs)} ms: ${verdict(opened, reportTargetMs)})`,
+  );
+  const sampleOpenings = await timeSampleReportOpenings(browser, origin);
+  const sampleOpened = median(sampleOpenings);
+  console.log(
+    `  ${'sample trip report'.padEnd(22)} ${ms(sampleOpened)} from the tap on "View sample report" to the painted speed chart, generation and analysis included (runs ${sampleOpenings.map((t) => t.toFixed(0)).join(', ')} ms; target ≤ ${String(reportTargetMs)} ms: ${verdict(sampleOpened, reportTargetMs)})`,
   );
   const frames = await timeChartGestures(browser, origin);
   const p90 = percentile(frames, 90);

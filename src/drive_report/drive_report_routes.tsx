@@ -1,3 +1,4 @@
+import { sampleTripId } from '../drive/trip_files/trip_paths';
 import type { AppRoutes } from '../services/app_routes';
 import type { AppNavigator } from '../ui/navigation/navigator';
 
@@ -10,9 +11,19 @@ export async function openTripReport(navigator: AppNavigator, tripId: string): P
   await navigator.push(<TripReportScreen tripId={tripId} routeMap={routeMapSlot} />);
 }
 
+/** Pushes the simulated sample trip's report, built afresh in memory each time. */
+export async function openSampleTripReport(navigator: AppNavigator): Promise<void> {
+  const [{ TripReportScreen }, { routeMapSlot }] = await Promise.all([
+    import('./trip_report_screen'),
+    import('./route_map/route_map_slot'),
+  ]);
+  await navigator.push(<TripReportScreen tripId={sampleTripId} sample routeMap={routeMapSlot} />);
+}
+
 /** The report pages that are built, each loaded when first opened. */
 export function driveReportRoutes(navigator: AppNavigator): Partial<AppRoutes> {
   return {
     tripReport: (tripId: string) => openTripReport(navigator, tripId),
+    sampleTripReport: () => openSampleTripReport(navigator),
   };
 }

@@ -1,12 +1,13 @@
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import type { GpsFix } from '../drive/analysis/trip_records';
-import { analyzeStoredTrip } from '../drive/analysis_jobs/trip_analysis_jobs';
+import { analyzeSampleTrip, analyzeStoredTrip } from '../drive/analysis_jobs/trip_analysis_jobs';
 import type { DriveSettings } from '../drive/trip_files/drive_settings';
 import { readMetaSpeedLimitOverride } from '../drive/trip_files/trip_meta';
 import type { TripStore } from '../drive/trip_files/trip_store';
 import type { Bilingual } from '../kernel/bilingual';
+import { buildSampleTrip } from './sample_trip/build_sample_trip';
 
-/** Everything one opening of a stored trip's report needs, loaded once. */
+/** Everything one opening of a trip's report needs, loaded once. */
 export interface TripReportData {
   readonly fixes: readonly GpsFix[];
   readonly analysis: TripAnalysis | null;
@@ -24,6 +25,17 @@ export async function loadTripReportData(store: TripStore, id: string): Promise<
   const driveSettings = await store.loadDriveSettings();
   const fixedLimitKmh = readMetaSpeedLimitOverride(await store.readTripMeta(id));
   return { fixes, analysis, driveSettings, fixedLimitKmh };
+}
+
+/**
+ * The simulated sample trip, generated and analysed in memory each time: it has no files, no
+ * fixed limit, and nothing is written for it.
+ */
+export async function loadSampleTripReportData(store: TripStore): Promise<TripReportData> {
+  const trip = buildSampleTrip();
+  const analysis = await analyzeSampleTrip(store, trip.imu, trip.start, trip.fixes);
+  const driveSettings = await store.loadDriveSettings();
+  return { fixes: trip.fixes, analysis, driveSettings, fixedLimitKmh: null };
 }
 
 /** Sets or clears the trip's own fixed limit; every other key of meta.json stays. */
@@ -48,6 +60,11 @@ export function fixesInDrive(fixes: readonly GpsFix[], analysis: TripAnalysis): 
 function two(value: number): string {
   return String(value).padStart(2, '0');
 }
+
+export const sampleTripReportTitle: Bilingual = Object.freeze({
+  en: 'Sample trip report',
+  zh: '示例行程报告',
+});
 
 /** "Trip · 3/9 07:05" once analysed, else "Trip · " and the trip's id. */
 export function tripReportTitle(id: string, analysis: TripAnalysis | null): Bilingual {

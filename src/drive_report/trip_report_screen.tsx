@@ -18,11 +18,14 @@ import { useTr } from '../ui/text/ui_language';
 import { ComingSoonCard } from '../ui/widgets/coming_soon_card';
 import { FocusRequestHolder } from './focus_request_holder';
 import type { RouteMapFocus } from './report_kinds';
+import { SampleTripBanner } from './sample_trip_banner';
 import { SpeedChartPanel } from './speed_chart_panel';
 import { SpeedLimitSheet, autoSpeedLimitChoice } from './speed_limit_sheet';
 import { TripDataTab } from './trip_data_tab';
 import {
+  loadSampleTripReportData,
   loadTripReportData,
+  sampleTripReportTitle,
   saveTripSpeedLimitOverride,
   tripReportTitle,
   type TripReportData,
@@ -48,9 +51,11 @@ function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** One stored trip's report: loads and analyses the trip, then shows its Route, Speed and Data tabs. */
+/** One trip's report: loads and analyses the trip, then shows its Route, Speed and Data tabs. */
 export function TripReportScreen(props: {
   tripId: string;
+  /** The simulated sample trip: generated in memory, read-only, with its banner. */
+  sample?: boolean;
   /** The Route tab's map; without one the tab shows a note and rows offer no way to it. */
   routeMap?: (input: RouteMapInput) => ReactNode;
 }) {
@@ -59,6 +64,7 @@ export function TripReportScreen(props: {
   const navigator = useAppNavigator();
   const mounted = useMounted();
   const { tripId } = props;
+  const sample = props.sample === true;
   const [state, setState] = useState<LoadState>({ kind: 'loading' });
   const [tab, setTab] = useState(speedTab);
   // A tab is built the first time it is shown, so the report opens with the Speed tab alone.
@@ -76,7 +82,7 @@ export function TripReportScreen(props: {
   const load = useStableCallback(() => {
     const run = ++generation.current;
     setState({ kind: 'loading' });
-    const future = loadTripReportData(store, tripId);
+    const future = sample ? loadSampleTripReportData(store) : loadTripReportData(store, tripId);
     current.current = future;
     future.then(
       (data) => {
@@ -96,6 +102,8 @@ export function TripReportScreen(props: {
   }, [load]);
 
   const chooseTripSpeedLimit = useStableCallback(async () => {
+    // The sample has no folder to keep a limit in.
+    if (sample) return;
     const future = current.current;
     if (future === null) return;
     let data: TripReportData;
@@ -137,7 +145,7 @@ export function TripReportScreen(props: {
 
   const routeMap = props.routeMap;
   const analysis = state.kind === 'loaded' ? state.data.analysis : null;
-  const title = tr(tripReportTitle(tripId, analysis));
+  const title = tr(sample ? sampleTripReportTitle : tripReportTitle(tripId, analysis));
   usePageTitle(title);
 
   let body: ReactNode;
@@ -228,15 +236,17 @@ export function TripReportScreen(props: {
           >
             {title}
           </Box>
-          <Tooltip title={tr('Speed limit for this trip', '这一趟的限速')}>
-            <IconButton
-              data-testid="drive_trip_speed_limit_button"
-              aria-label={tr('Speed limit for this trip', '这一趟的限速')}
-              onClick={() => void chooseTripSpeedLimit()}
-            >
-              <Speed />
-            </IconButton>
-          </Tooltip>
+          {sample ? null : (
+            <Tooltip title={tr('Speed limit for this trip', '这一趟的限速')}>
+              <IconButton
+                data-testid="drive_trip_speed_limit_button"
+                aria-label={tr('Speed limit for this trip', '这一趟的限速')}
+                onClick={() => void chooseTripSpeedLimit()}
+              >
+                <Speed />
+              </IconButton>
+            </Tooltip>
+          )}
         </Toolbar>
         <Tabs
           value={tab}
@@ -266,6 +276,7 @@ export function TripReportScreen(props: {
           />
         </Tabs>
       </AppBar>
+      {sample && analysis !== null ? <SampleTripBanner /> : null}
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {body}
       </Box>

@@ -329,6 +329,19 @@ describe('analyzeSampleTrip', () => {
     expect(fs.filePaths()).toEqual(before);
   });
 
+  it('scores against the shipped pack even where a pack store would fetch the national one', async () => {
+    const base = inProcessTripAnalysisHost(() => Promise.resolve(slowZonePack));
+    const { store: speedPack, http, fs: packFs } = await scriptedSpeedPackStore('national');
+    const { fs, store } = await jobsFixture({}, { host: { ...base, speedPack } });
+    const analysis = await analyzeSampleTrip(store, testDrive.imu, null, testDrive.fixes);
+    expect(analysis.limitsFromPack).toBe(true);
+    expect(analysis.overspeedStretches.length).toBeGreaterThan(0);
+    expect(http.requests).toEqual([]);
+    expect(speedPack.state).toEqual({ kind: 'idle' });
+    expect(packFs.filePaths()).toEqual([]);
+    expect(fs.filePaths()).toEqual([]);
+  });
+
   it('passes the engine refusing no fixes on', async () => {
     const { store } = await jobsFixture({});
     await expect(analyzeSampleTrip(store, testDrive.imu, null, [])).rejects.toThrow(

@@ -119,7 +119,9 @@ export async function analyzeStoredTrip(
 
 /**
  * The simulated sample trip through the worker, with the drive settings' fallback limit and
- * the pack; writes nothing. Its accelerometer-without-gravity samples are not sent.
+ * the pack shipped in the app; writes nothing. The shipped pack's zones are drawn along the
+ * sample route, so its report is the same on every device; the national pack is neither
+ * fetched nor kept for it. Its accelerometer-without-gravity samples are not sent.
  */
 export async function analyzeSampleTrip(
   store: TripStore,
@@ -129,15 +131,15 @@ export async function analyzeSampleTrip(
 ): Promise<TripAnalysis> {
   const host = hostOf(store);
   const settings = await store.loadDriveSettings();
-  const outcome = await withPack(host, true, (pack) =>
-    host.worker.analyzeSamples({
-      fixes,
-      imu: { userAccel: [], rawAccel: imu.rawAccel, gyro: imu.gyro },
-      startMs: start?.getTime() ?? null,
-      fallbackKmh: settings.speedLimitKmh,
-      ...pack,
-    }),
-  );
+  const packBytes = await host.loadSpeedLimitPackOnce();
+  const outcome = await host.worker.analyzeSamples({
+    fixes,
+    imu: { userAccel: [], rawAccel: imu.rawAccel, gyro: imu.gyro },
+    startMs: start?.getTime() ?? null,
+    fallbackKmh: settings.speedLimitKmh,
+    packBytes,
+    useHeldPack: false,
+  });
   return tripAnalysisFromCopy(outcomeValue(outcome));
 }
 
