@@ -502,6 +502,56 @@ async function timeSampleReportOpenings(browser: Browser, origin: string): Promi
   }
 }
 
+/** Pinches out around `mid` and drags with one finger, `swipes` times; the frame intervals. */
+async function framesOfPinchAndDrag(
+  page: Page,
+  cdp: CDPSession,
+  mid: number,
+  y: number,
+): Promise<number[]> {
+  const intervals: number[] = [];
+  for (let gesture = 0; gesture < swipes; gesture++) {
+    await page.evaluate(startFrameLog);
+    // Pinch out around the middle, then drag the zoomed chart with one finger.
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [
+        { x: mid - 30, y, id: 1 },
+        { x: mid + 30, y, id: 2 },
+      ],
+    });
+    for (let step = 1; step <= swipeSteps; step++) {
+      await sleep(touchStepMs);
+      const spread = 30 + step * 6;
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [
+          { x: mid - spread, y, id: 1 },
+          { x: mid + spread, y, id: 2 },
+        ],
+      });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: mid + 100, y, id: 3 }],
+    });
+    for (let step = 1; step <= swipeSteps; step++) {
+      await sleep(touchStepMs);
+      const x = mid + 100 - step * 10 * (gesture % 2 === 0 ? 1 : -1);
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x, y, id: 3 }],
+      });
+    }
+    await sleep(touchStepMs);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await sleep(swipeSettleMs);
+    intervals.push(...(await page.evaluate(stopFrameLog)));
+  }
+  return intervals;
+}
+
 /** Pinches and drags the speed chart of a 2-hour trip; the frame intervals meanwhile. */
 async function timeChartGestures(browser: Browser, origin: string): Promise<number[]> {
   const { context, page, cdp } = await openPhonePage(browser);
@@ -522,47 +572,31 @@ async function timeChartGestures(browser: Browser, origin: string): Promise<numb
     const y = box.y + 120;
     const mid = box.x + box.width / 2;
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-    const intervals: number[] = [];
-    for (let gesture = 0; gesture < swipes; gesture++) {
-      await page.evaluate(startFrameLog);
-      // Pinch out around the middle, then drag the zoomed chart with one finger.
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [
-          { x: mid - 30, y, id: 1 },
-          { x: mid + 30, y, id: 2 },
-        ],
-      });
-      for (let step = 1; step <= swipeSteps; step++) {
-        await sleep(touchStepMs);
-        const spread = 30 + step * 6;
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [
-            { x: mid - spread, y, id: 1 },
-            { x: mid + spread, y, id: 2 },
-          ],
-        });
-      }
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchStart',
-        touchPoints: [{ x: mid + 100, y, id: 3 }],
-      });
-      for (let step = 1; step <= swipeSteps; step++) {
-        await sleep(touchStepMs);
-        const x = mid + 100 - step * 10 * (gesture % 2 === 0 ? 1 : -1);
-        await cdp.send('Input.dispatchTouchEvent', {
-          type: 'touchMove',
-          touchPoints: [{ x, y, id: 3 }],
-        });
-      }
-      await sleep(touchStepMs);
-      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await sleep(swipeSettleMs);
-      intervals.push(...(await page.evaluate(stopFrameLog)));
-    }
-    return intervals;
+    return await framesOfPinchAndDrag(page, cdp, mid, y);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Pinches and drags the trend's bar chart over all of 500 trips; the frame intervals meanwhile. */
+async function timeTrendGestures(browser: Browser, origin: string): Promise<number[]> {
+  const { context, page, cdp } = await openPhonePage(browser);
+  try {
+    await page.goto(origin);
+    await firstChapterRow(page).waitFor();
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(seedTrips, listedTrips);
+    await page.reload();
+    await firstChapterRow(page).waitFor();
+    await page.getByTestId('home_nav_drive_report').tap();
+    await page.getByTestId('drive_trend_range_all').tap();
+    const chart = page.getByTestId('drive_trend_bar_chart');
+    await chart.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(settleMs);
+    const box = await chart.boundingBox();
+    if (box === null) throw new Error('The trend chart has no box');
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    return await framesOfPinchAndDrag(page, cdp, box.x + box.width / 2, box.y + box.height / 2);
   } finally {
     await context.close();
   }
@@ -597,6 +631,11 @@ async function reportDrive(browser: Browser, origin: string): Promise<void> {
   const p90 = percentile(frames, 90);
   console.log(
     `  ${'2-hour chart gestures'.padEnd(22)} frame interval p50 ${percentile(frames, 50).toFixed(1)} ms, p90 ${p90.toFixed(1)} ms, worst ${max(frames).toFixed(1)} ms over ${String(frames.length)} frames of pinching and dragging (target p90 ≤ ${String(chartFramesP90TargetMs)} ms: ${verdict(p90, chartFramesP90TargetMs)})`,
+  );
+  const trendFrames = await timeTrendGestures(browser, origin);
+  const trendP90 = percentile(trendFrames, 90);
+  console.log(
+    `  ${'trend chart gestures'.padEnd(22)} frame interval p50 ${percentile(trendFrames, 50).toFixed(1)} ms, p90 ${trendP90.toFixed(1)} ms, worst ${max(trendFrames).toFixed(1)} ms over ${String(trendFrames.length)} frames of pinching and dragging the bars of ${String(listedTrips)} trips (target p90 ≤ ${String(chartFramesP90TargetMs)} ms: ${verdict(trendP90, chartFramesP90TargetMs)})`,
   );
 }
 

@@ -16,6 +16,7 @@ import type { AppServices } from '../services/app_services';
 import { AppNavigator } from '../ui/navigation/navigator';
 import { AppRoot } from './app_root';
 import { buildAppRoutes } from './app_routes';
+import { buildAppSlots, warmAppSlots } from './app_slots';
 import { appConfig } from './config';
 import { contentSiteOfRun } from './e2e_hooks';
 import { StartupErrorScreen } from './startup_error_screen';
@@ -32,18 +33,22 @@ function startContentUpdateCheck(store: ContentStore): void {
   }, 0);
 }
 
+/** Runs once the page is idle after start-up, or after two seconds without idle callbacks. */
+function whenIdle(run: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
+  else setTimeout(run, 2000);
+}
+
 /**
  * Lists the trips once the app is idle, so the Drive Report tab opens on a list it already has
  * (and checks it again).
  */
 function warmTripList(store: TripStore): void {
-  const run = () => {
+  whenIdle(() => {
     store.listTripSummaries().catch((error: unknown) => {
       console.error('Listing the trips failed', error);
     });
-  };
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: 5000 });
-  else setTimeout(run, 2000);
+  });
 }
 
 /**
@@ -89,6 +94,7 @@ export async function main(
       tripRecorder,
       navigator,
       routes: buildAppRoutes(navigator),
+      slots: buildAppSlots(),
     };
     root.render(
       <StrictMode>
@@ -97,6 +103,7 @@ export async function main(
     );
     startContentUpdateCheck(contentStore);
     warmTripList(tripStore);
+    whenIdle(warmAppSlots);
     onStarted?.(services);
     return root;
   } catch (error) {

@@ -3,6 +3,7 @@ import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
 import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
+import { capturePointer } from '../ui/gestures/capture_pointer';
 import { useTr } from '../ui/text/ui_language';
 import {
   chartZoomFactor,
@@ -377,10 +378,4 @@ export function SpeedChartArea(props: {
       </Box>
     </Box>
   );
-}
-
-/** Keeps a dragging finger's moves here even when it leaves the chart; not every engine has it. */
-function capturePointer(element: Element, pointerId: number): void {
-  const capture = (element as Partial<Pick<Element, 'setPointerCapture'>>).setPointerCapture;
-  if (typeof capture === 'function') capture.call(element, pointerId);
 }

@@ -8,10 +8,11 @@ import type { TripStore } from '../drive/trip_files/trip_store';
 import type { Platform } from '../platform/platform';
 import type { AppNavigator } from '../ui/navigation/navigator';
 import type { AppRoutes } from './app_routes';
+import type { AppSlots } from './app_slots';
 
 /**
  * Everything start-up opens, in one object that lives as long as the app: the stores, the
- * platform ports, the one navigator and the route registry. Screens read it through the hooks
+ * platform ports, the one navigator, the route registry and the slots. Screens read it through the hooks
  * of `services_context`.
  */
 export interface AppServices {
@@ -26,4 +27,6 @@ export interface AppServices {
   readonly tripRecorder: TripRecorder;
   readonly navigator: AppNavigator;
   readonly routes: AppRoutes;
+  /** Views of one feature shown inside another's screen. */
+  readonly slots: AppSlots;
 }

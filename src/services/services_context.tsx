@@ -9,6 +9,7 @@ import type { TripStore } from '../drive/trip_files/trip_store';
 import type { Platform } from '../platform/platform';
 import type { AppRoutes } from './app_routes';
 import type { AppServices } from './app_services';
+import type { AppSlots } from './app_slots';
 
 const ServicesContext = createContext<AppServices | null>(null);
 
@@ -59,4 +60,9 @@ export function useAppVersion(): AppVersionInfo {
 /** The route registry: an opener for each page that is built, none for the others. */
 export function useRoutes(): AppRoutes {
   return useAppServices().routes;
+}
+
+/** The views other features fill in; an empty slot shows nothing. */
+export function useSlots(): AppSlots {
+  return useAppServices().slots;
 }

@@ -8,8 +8,13 @@ import {
   recoveredTripsMessage,
 } from '../analysis_jobs/trip_analysis_job_texts';
 import { recoverTripsOnce } from './trip_recovery_once';
-import { tripNeedsRecalculation, type TripSummary } from '../trip_files/trip_summary';
-import { useRoutes, useTripRecorder, useTripStore } from '../../services/services_context';
+import { tripHasScore, tripNeedsRecalculation, type TripSummary } from '../trip_files/trip_summary';
+import {
+  useRoutes,
+  useSlots,
+  useTripRecorder,
+  useTripStore,
+} from '../../services/services_context';
 import type { Bilingual } from '../../kernel/bilingual';
 import { useMounted } from '../../ui/hooks/use_mounted';
 import { useStableCallback } from '../../ui/hooks/use_stable_callback';
@@ -35,13 +40,14 @@ import { TripListRows } from './trip_list_rows';
 const snackBarMs = 4000;
 
 /**
- * The "Drive Report" tab: the recording card, the banner for trips scored under older rules,
- * and the trips, newest first. It finishes trips an ended app left unscored when it opens.
+ * The "Drive Report" tab: the recording card, the trend once a trip has a score, the banner for
+ * trips scored under older rules, and the trips, newest first. It finishes trips an ended app left unscored when it opens.
  */
 export function DriveTabScreen() {
   const store = useTripStore();
   const recorder = useTripRecorder();
   const routes = useRoutes();
+  const TrendPanel = useSlots().tripTrendPanel;
   const navigator = useAppNavigator();
   const tr = useTr();
   const showSnackBar = useSnackBar();
@@ -195,6 +201,9 @@ export function DriveTabScreen() {
       >
         <RecordingCard busy={busy} onToggle={toggleRecording} />
         <SpeedPackStatus />
+        {TrendPanel !== undefined && trips.some(tripHasScore) ? (
+          <TrendPanel trips={trips} onOpenTrip={(id) => void openTripReport(id)} />
+        ) : null}
         {staleCount > 0 ? (
           <StaleTripsBanner
             count={staleCount}

@@ -43,6 +43,7 @@ import { ThemeVariables } from '../../ui/theme/theme_variables';
 import { buildDarkTheme, buildLightTheme } from '../../ui/theme/themes';
 import type { AppRoutes } from '../app_routes';
 import type { AppServices } from '../app_services';
+import type { AppSlots } from '../app_slots';
 import { ServicesProvider } from '../services_context';
 
 /** The services with their memory adapters in reach, so a test can script and inspect them. */
@@ -83,6 +84,8 @@ export interface TestServicesOptions {
   readonly analysisHost?: TripAnalysisHost | null;
   /** The route registry; only practice, which opens nothing, when left out. */
   readonly routes?: AppRoutes | ((navigator: AppNavigator) => AppRoutes);
+  /** The views shown inside other screens; none when left out. */
+  readonly slots?: AppSlots;
   /** The recorder's clock and timer; the system's when left out. */
   readonly recorderClock?: RecorderClock;
 }
@@ -128,6 +131,7 @@ export async function openTestServices(options: TestServicesOptions = {}): Promi
     tripRecorder,
     navigator,
     routes,
+    slots: options.slots ?? {},
     fileSystem,
     history,
     http,
