@@ -1,4 +1,5 @@
 import ArrowBack from '@mui/icons-material/ArrowBack';
+import Share from '@mui/icons-material/Share';
 import Speed from '@mui/icons-material/Speed';
 import AppBar from '@mui/material/AppBar';
 import Box from '@mui/material/Box';
@@ -9,7 +10,8 @@ import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
 import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
-import { useTripStore } from '../services/services_context';
+import type { TripAnalysis } from '../drive/analysis/trip_analysis';
+import { useAppConfig, useTripStore } from '../services/services_context';
 import { useMounted } from '../ui/hooks/use_mounted';
 import { useStableCallback } from '../ui/hooks/use_stable_callback';
 import { usePageTitle } from '../ui/navigation/page_title';
@@ -19,6 +21,8 @@ import { ComingSoonCard } from '../ui/widgets/coming_soon_card';
 import { FocusRequestHolder } from './focus_request_holder';
 import type { RouteMapFocus } from './report_kinds';
 import { SampleTripBanner } from './sample_trip_banner';
+import { buildScoreCardData } from './score_card/score_card_data';
+import { ShareScoreCardSheet } from './score_card/share_score_card_sheet';
 import { SpeedChartPanel } from './speed_chart_panel';
 import { SpeedLimitSheet, autoSpeedLimitChoice } from './speed_limit_sheet';
 import { TripDataTab } from './trip_data_tab';
@@ -133,6 +137,12 @@ export function TripReportScreen(props: {
     if (mounted()) load();
   });
 
+  const config = useAppConfig();
+  const shareScoreCard = useStableCallback((analysis: TripAnalysis) => {
+    const data = buildScoreCardData(tr, analysis, sample, config.productWebDomain);
+    void navigator.pushOverlay(<ShareScoreCardSheet data={data} />);
+  });
+
   const showOnMap = useStableCallback((focus: RouteMapFocus) => {
     mapFocus.put(focus);
     selectTab(routeTab);
@@ -244,6 +254,19 @@ export function TripReportScreen(props: {
                 onClick={() => void chooseTripSpeedLimit()}
               >
                 <Speed />
+              </IconButton>
+            </Tooltip>
+          )}
+          {analysis === null ? null : (
+            <Tooltip title={tr('Share score card', '分享成绩卡')}>
+              <IconButton
+                data-testid="drive_share_card_button"
+                aria-label={tr('Share score card', '分享成绩卡')}
+                onClick={() => shareScoreCard(analysis)}
+                // Keeps the two actions' 48 px touch areas apart.
+                sx={{ ml: sample ? 0 : 0.5 }}
+              >
+                <Share />
               </IconButton>
             </Tooltip>
           )}

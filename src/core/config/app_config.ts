@@ -5,6 +5,8 @@
 export interface AppConfig {
   /** The product's web site: content updates, sync links, issue reports, narration, scenes. */
   readonly productSite: string;
+  /** The product's web domain without scheme, printed on the shared score card. */
+  readonly productWebDomain: string;
   /** The support address shown on the settings page. */
   readonly contactEmail: string;
   /** The transport agency's site, for the official sources page. */
@@ -50,6 +52,7 @@ function site(env: EnvSource, key: string, fallback: string): string {
 export function buildAppConfig(env: EnvSource, origin: string): AppConfig {
   return Object.freeze({
     productSite: trimTrailingSlash(readSetting(env, 'VITE_PRODUCT_SITE', origin)),
+    productWebDomain: readSetting(env, 'VITE_PRODUCT_WEB_DOMAIN', 'corvane.app'),
     contactEmail: readSetting(env, 'VITE_CONTACT_EMAIL', 'support@corvane.app'),
     officialTransportSite: trimTrailingSlash(
       readSetting(env, 'VITE_OFFICIAL_TRANSPORT_SITE', 'https://www.nzta.govt.nz'),
