@@ -13,6 +13,9 @@ const closedNetworkFlags = [
   '--disable-component-update',
   '--disable-sync',
   '--disable-features=Translate,OptimizationHints,MediaRouter',
+  // WebGL on the CPU, for the route map.
+  '--use-angle=swiftshader',
+  '--enable-unsafe-swiftshader',
 ];
 
 const phone = {

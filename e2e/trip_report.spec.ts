@@ -51,7 +51,7 @@ test('a recorded trip opens its report: tabs, zoom, help and its own speed limit
   await expect(help).toBeHidden();
 
   await page.getByRole('tab', { name: 'Route' }).tap();
-  await expect(page.getByTestId('drive_route_slot')).toBeVisible();
+  await expect(page.getByTestId('drive_route_map')).toBeVisible();
   await page.getByRole('tab', { name: 'Data' }).tap();
   await expect(page.getByTestId('drive_data_tab')).toBeVisible();
   await expect(page.getByTestId('drive_data_tab')).toContainText('Speed limit source');

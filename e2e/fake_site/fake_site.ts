@@ -9,6 +9,8 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import type { SiteFile } from '../../tools/build_seed_pack/site_files';
+import { basemapFile } from './basemap';
+import { fakeSiteOrigin } from './fake_site_config';
 import { standInFiles } from './stand_ins';
 
 export type Fault =
@@ -74,6 +76,7 @@ export class FakeSite {
   /** Narration tones and lesson pages, served whatever pack is published. */
   private readonly standIns = new Map(standInFiles().map((file) => [`/${file.path}`, file.bytes]));
   private readonly faults = new Map<string, Fault>();
+  private readonly prefixFaults = new Map<string, Fault>();
   private held: (() => void)[] = [];
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly sockets = new Set<Socket>();
@@ -123,6 +126,12 @@ export class FakeSite {
     this.revision += 1;
   }
 
+  /** Answers every path under `prefix` ("/v1/tiles/aerial/") with the fault; null clears it. */
+  setFaultUnder(prefix: string, fault: Fault | null): void {
+    if (fault === null) this.prefixFaults.delete(prefix);
+    else this.prefixFaults.set(prefix, fault);
+  }
+
   /** How many GETs asked for the path. */
   requestCount(path: string): number {
     return this.requests.filter((p) => p === path).length;
@@ -163,7 +172,7 @@ export class FakeSite {
       return;
     }
     if (request.method === 'GET') this.requests.push(path);
-    const fault = this.faults.get(path);
+    const fault = this.faults.get(path) ?? this.faultUnder(path);
     if (fault?.kind === 'delay') {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
@@ -216,7 +225,9 @@ export class FakeSite {
     fault: Fault | null,
   ): void {
     if (response.destroyed) return;
-    const bytes = this.files.get(path) ?? this.standIns.get(path);
+    // Styles name their tiles at the address the app uses, which routes here.
+    const bytes =
+      this.files.get(path) ?? this.standIns.get(path) ?? basemapFile(path, fakeSiteOrigin);
     const common = this.cacheable ? cacheableHeaders : commonHeaders;
     if (fault?.kind === 'status' || bytes === undefined) {
       response.writeHead(fault?.kind === 'status' ? fault.status : 404, common).end();
@@ -239,6 +250,11 @@ export class FakeSite {
     } else {
       response.writeHead(200, { ...headers, 'Content-Length': bytes.length }).end(bytes);
     }
+  }
+
+  private faultUnder(path: string): Fault | undefined {
+    for (const [prefix, fault] of this.prefixFaults) if (path.startsWith(prefix)) return fault;
+    return undefined;
   }
 
   private lastModified(): string {

@@ -4,14 +4,20 @@ import type { AppNavigator } from '../ui/navigation/navigator';
 
 /** Pushes a stored trip's report; settles when the learner leaves it. */
 export async function openTripReport(navigator: AppNavigator, tripId: string): Promise<void> {
-  const { TripReportScreen } = await import('./trip_report_screen');
-  await navigator.push(<TripReportScreen tripId={tripId} />);
+  const [{ TripReportScreen }, { routeMapSlot }] = await Promise.all([
+    import('./trip_report_screen'),
+    import('./route_map/route_map_slot'),
+  ]);
+  await navigator.push(<TripReportScreen tripId={tripId} routeMap={routeMapSlot} />);
 }
 
 /** Pushes the simulated sample trip's report, built afresh in memory each time. */
 export async function openSampleTripReport(navigator: AppNavigator): Promise<void> {
-  const { TripReportScreen } = await import('./trip_report_screen');
-  await navigator.push(<TripReportScreen tripId={sampleTripId} sample />);
+  const [{ TripReportScreen }, { routeMapSlot }] = await Promise.all([
+    import('./trip_report_screen'),
+    import('./route_map/route_map_slot'),
+  ]);
+  await navigator.push(<TripReportScreen tripId={sampleTripId} sample routeMap={routeMapSlot} />);
 }
 
 /** The report pages that are built, each loaded when first opened. */
