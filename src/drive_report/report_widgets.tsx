@@ -90,3 +90,22 @@ export function InfoIconButton(props: { label: string; onTap: () => void; testId
     </Tooltip>
   );
 }
+
+/** A message or spinner centred in a tab's whole area. */
+export function CentredMessage(props: { children: ReactNode; testId?: string }) {
+  return (
+    <Box
+      data-testid={props.testId}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        p: 3,
+      }}
+    >
+      {props.children}
+    </Box>
+  );
+}

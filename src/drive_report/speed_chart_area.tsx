@@ -1,7 +1,8 @@
 import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useImperativeHandle, useRef, type Ref } from 'react';
+import { useCanvasRedraw } from '../ui/hooks/use_canvas_redraw';
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import { capturePointer } from '../ui/gestures/capture_pointer';
 import { useTr } from '../ui/text/ui_language';
@@ -78,9 +79,7 @@ export function SpeedChartArea(props: {
     ...newChartViewState(),
     selectedIndex: props.initialSelection,
   });
-  const frameRef = useRef(0);
   const widthRef = useRef(0);
-  const drawRef = useRef<() => void>(() => {});
   const maxZoom = maxChartZoom(analysis);
   const colours: ChartColours = {
     axis: scheme.onSurfaceVariant,
@@ -100,7 +99,6 @@ export function SpeedChartArea(props: {
   };
 
   const draw = () => {
-    frameRef.current = 0;
     const state = viewRef.current;
     const box = boxRef.current;
     if (box === null) return;
@@ -168,13 +166,7 @@ export function SpeedChartArea(props: {
     if (label !== null && label.textContent !== factor) label.textContent = factor;
   };
 
-  useLayoutEffect(() => {
-    drawRef.current = draw;
-  });
-
-  const scheduleDraw = () => {
-    if (frameRef.current === 0) frameRef.current = requestAnimationFrame(() => drawRef.current());
-  };
+  const scheduleDraw = useCanvasRedraw(boxRef, draw);
 
   useImperativeHandle(props.handleRef, () => ({
     showTime(timeMs: number, recentre: boolean) {
@@ -202,21 +194,6 @@ export function SpeedChartArea(props: {
       scheduleDraw();
     },
   }));
-
-  useEffect(() => {
-    const box = boxRef.current;
-    if (box === null) return;
-    draw();
-    const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => scheduleDraw());
-    observer?.observe(box);
-    return () => {
-      observer?.disconnect();
-      if (frameRef.current !== 0) cancelAnimationFrame(frameRef.current);
-      frameRef.current = 0;
-    };
-    // Redrawn in place when the analysis, the theme or the language changes.
-  });
 
   // Gestures on pointer events: one finger drags, two pinch, short touches tap.
   const pointers = useRef(new Map<number, Pointer>());

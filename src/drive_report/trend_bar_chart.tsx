@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useTheme } from '@mui/material/styles';
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useRef, type Ref } from 'react';
+import { useCanvasRedraw } from '../ui/hooks/use_canvas_redraw';
 import type { TripSummary } from '../drive/trip_files/trip_summary';
 import { scoreBandColour } from '../drive/tab/drive_tab_texts';
 import { capturePointer } from '../ui/gestures/capture_pointer';
@@ -48,9 +49,7 @@ export function TrendBarChart(props: {
   const dark = scheme.brightness === 'dark';
   const boxRef = useRef<HTMLDivElement>(null);
   const canvasRef = useRef<HTMLCanvasElement>(null);
-  const frameRef = useRef(0);
   const widthRef = useRef(0);
-  const drawRef = useRef<() => void>(() => {});
   const { trips } = props;
   const colours: TrendBarColours = {
     outline: scheme.outline,
@@ -62,7 +61,6 @@ export function TrendBarChart(props: {
   );
 
   const draw = () => {
-    frameRef.current = 0;
     const box = boxRef.current;
     const canvas = canvasRef.current;
     if (box === null || canvas === null) return;
@@ -85,30 +83,9 @@ export function TrendBarChart(props: {
     );
   };
 
-  useLayoutEffect(() => {
-    drawRef.current = draw;
-  });
-
-  const scheduleDraw = () => {
-    if (frameRef.current === 0) frameRef.current = requestAnimationFrame(() => drawRef.current());
-  };
+  const scheduleDraw = useCanvasRedraw(boxRef, draw);
 
   useImperativeHandle(props.handleRef, () => ({ redraw: scheduleDraw }));
-
-  // Repainted in place after every render: a new list, range, theme or language.
-  useEffect(() => {
-    const box = boxRef.current;
-    if (box === null) return;
-    draw();
-    const observer =
-      typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(() => scheduleDraw());
-    observer?.observe(box);
-    return () => {
-      observer?.disconnect();
-      if (frameRef.current !== 0) cancelAnimationFrame(frameRef.current);
-      frameRef.current = 0;
-    };
-  });
 
   const gesture = useRef(newTrendGestureState());
   const pointers = useRef(new Map<number, Pointer>());

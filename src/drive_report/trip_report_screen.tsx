@@ -19,6 +19,7 @@ import { useAppNavigator } from '../ui/navigation/navigator_view';
 import { useTr } from '../ui/text/ui_language';
 import { ComingSoonCard } from '../ui/widgets/coming_soon_card';
 import { FocusRequestHolder } from './focus_request_holder';
+import { CentredMessage } from './report_widgets';
 import type { RouteMapFocus } from './report_kinds';
 import { SampleTripBanner } from './sample_trip_banner';
 import { buildScoreCardData } from './score_card/score_card_data';
@@ -161,17 +162,19 @@ export function TripReportScreen(props: {
   let body: ReactNode;
   if (state.kind === 'loading') {
     body = (
-      <Centred>
+      <CentredMessage testId="trip_report_message">
         <CircularProgress aria-label={tr('Loading', '加载中')} />
-      </Centred>
+      </CentredMessage>
     );
   } else if (state.kind === 'failed') {
-    body = <Centred>{`${tr('Analysis failed: ', '分析失败：')}${state.message}`}</Centred>;
+    body = (
+      <CentredMessage testId="trip_report_message">{`${tr('Analysis failed: ', '分析失败：')}${state.message}`}</CentredMessage>
+    );
   } else if (analysis === null) {
     body = (
-      <Centred>
+      <CentredMessage testId="trip_report_message">
         {tr('No GPS data was recorded for this trip.', '这次没有记录到 GPS 数据。')}
-      </Centred>
+      </CentredMessage>
     );
   } else {
     const data = state.data;
@@ -303,24 +306,6 @@ export function TripReportScreen(props: {
       <Box component="main" sx={{ flex: 1, minHeight: 0, position: 'relative' }}>
         {body}
       </Box>
-    </Box>
-  );
-}
-
-function Centred(props: { children: ReactNode }) {
-  return (
-    <Box
-      data-testid="trip_report_message"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      {props.children}
     </Box>
   );
 }

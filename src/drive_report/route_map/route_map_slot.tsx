@@ -1,7 +1,7 @@
-import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import { Component, lazy, Suspense, type ReactNode } from 'react';
 import { useTr } from '../../ui/text/ui_language';
+import { CentredMessage } from '../report_widgets';
 import type { RouteMapInput } from '../trip_report_screen';
 
 // The renderer is large: it loads when the Route tab is first shown, as a chunk of its own.
@@ -9,42 +9,24 @@ const LazyTripRouteMap = lazy(() =>
   import('./trip_route_map').then((module) => ({ default: module.TripRouteMap })),
 );
 
-function Centred(props: { children: ReactNode; testId?: string }) {
-  return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      {props.children}
-    </Box>
-  );
-}
-
 function Loading() {
   const tr = useTr();
   return (
-    <Centred>
+    <CentredMessage>
       <CircularProgress aria-label={tr('Loading the map', '正在加载地图')} />
-    </Centred>
+    </CentredMessage>
   );
 }
 
 function NotLoaded() {
   const tr = useTr();
   return (
-    <Centred testId="drive_route_map_unloaded">
+    <CentredMessage testId="drive_route_map_unloaded">
       {tr(
         'The map could not be loaded: it needs a network connection the first time. The Speed and Data tabs show every event.',
         '地图没能加载：第一次打开需要联网。所有事件都可以在“车速”和“数据”页查看。',
       )}
-    </Centred>
+    </CentredMessage>
   );
 }
 

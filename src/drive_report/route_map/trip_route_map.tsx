@@ -31,7 +31,7 @@ import {
   routeMapAttribution,
 } from '../basemap/route_map_style';
 import { formatClockHms, type RouteMapFocus } from '../report_kinds';
-import { EventBadge, usePick } from '../report_widgets';
+import { CentredMessage, EventBadge, usePick } from '../report_widgets';
 import { fixesInDrive } from '../trip_report_data';
 import type { RouteMapInput } from '../trip_report_screen';
 import {
@@ -66,24 +66,6 @@ const focusZoom = 16.5;
 const maxZoom = 20;
 const fitPadding = { left: 40, top: 80, right: 40, bottom: 140 };
 
-function Message(props: { children: ReactNode; testId: string }) {
-  return (
-    <Box
-      data-testid={props.testId}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        textAlign: 'center',
-        p: 3,
-      }}
-    >
-      {props.children}
-    </Box>
-  );
-}
-
 /** The Route tab: the drive over the basemap, coloured by speed, with its events. */
 export function TripRouteMap(props: RouteMapInput) {
   const tr = useTr();
@@ -94,9 +76,9 @@ export function TripRouteMap(props: RouteMapInput) {
   );
   if (analysis === null || fixes.length < 2) {
     return (
-      <Message testId="drive_route_too_few">
+      <CentredMessage testId="drive_route_too_few">
         {tr('Too few GPS points to draw the route.', 'GPS 点太少，画不出路线。')}
-      </Message>
+      </CentredMessage>
     );
   }
   return <RouteMapView {...props} analysis={analysis} fixes={fixes} />;
@@ -295,9 +277,9 @@ function RouteMapView(
 
   if (failed) {
     return (
-      <Message testId="drive_route_map_failed">
+      <CentredMessage testId="drive_route_map_failed">
         {tr('The map cannot be drawn on this device.', '这台设备画不出地图。')}
-      </Message>
+      </CentredMessage>
     );
   }
 
