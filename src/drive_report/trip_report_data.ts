@@ -1,6 +1,9 @@
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import type { GpsFix } from '../drive/analysis/trip_records';
-import { analyzeSampleTrip, analyzeStoredTrip } from '../drive/analysis_jobs/trip_analysis_jobs';
+import {
+  analyzeSampleTrip,
+  analyzeStoredTripEarly,
+} from '../drive/analysis_jobs/trip_analysis_jobs';
 import type { DriveSettings } from '../drive/trip_files/drive_settings';
 import { readMetaSpeedLimitOverride } from '../drive/trip_files/trip_meta';
 import type { TripStore } from '../drive/trip_files/trip_store';
@@ -15,13 +18,19 @@ export interface TripReportData {
   readonly fixedLimitKmh: number | null;
 }
 
-/** Reads the fixes, analyses the trip afresh (rewriting its summary) and reads its settings. */
+/**
+ * Reads the fixes, analyses the trip afresh and reads its settings; the summary is rewritten
+ * behind it.
+ */
 export async function loadTripReportData(store: TripStore, id: string): Promise<TripReportData> {
   // The fixes are parsed here while the worker analyses the same file.
-  const [fixes, analysis] = await Promise.all([
+  const [fixes, { analysis, written }] = await Promise.all([
     store.loadTripGpsFixes(id),
-    analyzeStoredTrip(store, id),
+    analyzeStoredTripEarly(store, id),
   ]);
+  // The report shows without waiting for the summary write; the trip list, reloaded when the
+  // report closes, lists only after it. A failed write leaves the old summary in the list.
+  written.catch((error: unknown) => console.error('Writing the trip summary failed', error));
   const [driveSettings, meta] = await Promise.all([
     store.loadDriveSettings(),
     store.readTripMeta(id),

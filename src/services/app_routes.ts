@@ -26,6 +26,8 @@ export interface AppRoutes {
   readonly syncProgress?: RouteOpener;
   /** A stored trip's report. */
   readonly tripReport?: RouteOpener<[tripId: string]>;
+  /** Loads the trip report's page ahead of a tap on a trip; calling it again costs nothing. */
+  readonly preloadTripReport?: () => void;
   /** The simulated sample trip's report. */
   readonly sampleTripReport?: RouteOpener;
 }

@@ -7,6 +7,7 @@ import { formatLocalIsoDateTime } from '../trip_files/local_date_time';
 import {
   analyzeSampleTrip,
   analyzeStoredTrip,
+  analyzeStoredTripEarly,
   isBrokenTripError,
   isRecalculatingAllTrips,
   loadSpeedLimitPackOnce,
@@ -208,6 +209,44 @@ describe('analyzeStoredTrip', () => {
       }
     };
     expect(await analyzeStoredTrip(store, tripId)).toBeNull();
+    expect(await fs.directoryExists(`${tripsDir}/${tripId}`)).toBe(false);
+    expect(await store.listTripSummaries()).toEqual([]);
+  });
+
+  it('hands the analysis back before the summary is written, and lists after the write', async () => {
+    const { fs, store } = await jobsFixture({ [tripId]: recordedTrip() }, { pack: slowZonePack });
+    let releaseWrite: () => void = () => undefined;
+    const writeHeld = new Promise<void>((resolve) => (releaseWrite = resolve));
+    let held = false;
+    const counting = fs.beforeOperation;
+    fs.beforeOperation = async (operation) => {
+      await counting?.(operation);
+      if (operation.name === 'writeBytes' && operation.path.includes('summary.json')) {
+        fs.beforeOperation = counting;
+        held = true;
+        await writeHeld;
+      }
+    };
+    const { analysis, written } = await analyzeStoredTripEarly(store, tripId);
+    if (analysis === null) throw new Error('no analysis');
+    await vi.waitFor(() => expect(held).toBe(true));
+    expect(await summaryFileText(fs, tripId)).toBeNull();
+    const listed = store.listTripSummaries();
+    releaseWrite();
+    expect(await written).toBe(true);
+    expect(await summaryFileText(fs, tripId)).toBe(
+      tripSummaryText(tripSummaryFromAnalysis(tripId, analysis)),
+    );
+    expect((await listed).map((summary) => summary.id)).toEqual([tripId]);
+  });
+
+  it('still writes nothing for a trip deleted before its early analysis is written', async () => {
+    const { fs, store } = await jobsFixture({ [tripId]: recordedTrip() }, { pack: slowZonePack });
+    const { analysis, written } = await analyzeStoredTripEarly(store, tripId);
+    expect(analysis).not.toBeNull();
+    // The write is queued; the folder goes before it runs.
+    await fs.deleteDirectory(`${tripsDir}/${tripId}`);
+    expect(await written).toBe(false);
     expect(await fs.directoryExists(`${tripsDir}/${tripId}`)).toBe(false);
     expect(await store.listTripSummaries()).toEqual([]);
   });

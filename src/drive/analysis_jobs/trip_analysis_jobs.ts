@@ -76,23 +76,32 @@ function startTextOf(meta: TripMeta): string | null {
   throw new TripFormatError('meta.json "startedAt" must be text');
 }
 
+/** An analysis handed back before its summary.json is written. */
+export interface StoredTripAnalysis {
+  /** The analysis, or null when the trip has no usable fix or its folder was gone. */
+  readonly analysis: TripAnalysis | null;
+  /**
+   * Settles once the summary is written (or refused): false when nothing was written because
+   * the trip was deleted meanwhile. The write is already queued ahead of any later listing.
+   */
+  readonly written: Promise<boolean>;
+}
+
 /**
- * Analyses a stored trip in the worker and rewrites its summary.json; gives the analysis, or
- * null when the trip has no usable fix (it then gets a pending summary whose start is `start`,
- * else meta.json's "startedAt", else now). A trip whose folder is gone (deleted meanwhile) is
- * left alone: nothing is written, null. A trip with its own fixed limit is scored against
- * that limit everywhere, without the pack. Broken trip files fail with `TripAnalysisError` (a
- * gps.csv without its columns), `TripFormatError` (a "startedAt" that is not text) or a
- * `FileSystemError` 'decode' (a CSV that is not UTF-8); other failures pass through.
+ * `analyzeStoredTrip` without waiting for the summary write: gives the analysis as soon as
+ * the worker has it, with the write in `written`. A report can show at once; a trip list
+ * read after this resolves still sees the new summary (listings queue behind writes).
  */
-export async function analyzeStoredTrip(
+export async function analyzeStoredTripEarly(
   store: TripStore,
   id: string,
   start?: Date | null,
-): Promise<TripAnalysis | null> {
+): Promise<StoredTripAnalysis> {
   const host = hostOf(store);
   // A summary written for a trip deleted meanwhile would bring it back as an empty trip.
-  if (!(await store.fs.directoryExists(store.tripFolder(id)))) return null;
+  if (!(await store.fs.directoryExists(store.tripFolder(id)))) {
+    return { analysis: null, written: Promise.resolve(false) };
+  }
   // The files are read side by side; their failures still surface in this order.
   const metaRead = store.readTripMeta(id);
   const settingsRead = store.loadDriveSettings();
@@ -116,13 +125,32 @@ export async function analyzeStoredTrip(
   if (copy !== undefined) {
     const analysis = tripAnalysisFromCopy(copy);
     // False when the trip was deleted while the worker ran: nothing was written.
-    const written = await store.writeTripSummary(tripSummaryFromAnalysis(id, analysis));
-    return written ? analysis : null;
+    return { analysis, written: store.writeTripSummary(tripSummaryFromAnalysis(id, analysis)) };
   }
   const pendingStart =
     start ?? (startText === null ? null : parseDateOrNull(startText)) ?? new Date();
-  await store.writeTripSummary(newPendingTripSummary(id, pendingStart));
-  return null;
+  return {
+    analysis: null,
+    written: store.writeTripSummary(newPendingTripSummary(id, pendingStart)),
+  };
+}
+
+/**
+ * Analyses a stored trip in the worker and rewrites its summary.json; gives the analysis, or
+ * null when the trip has no usable fix (it then gets a pending summary whose start is `start`,
+ * else meta.json's "startedAt", else now). A trip whose folder is gone (deleted meanwhile) is
+ * left alone: nothing is written, null. A trip with its own fixed limit is scored against
+ * that limit everywhere, without the pack. Broken trip files fail with `TripAnalysisError` (a
+ * gps.csv without its columns), `TripFormatError` (a "startedAt" that is not text) or a
+ * `FileSystemError` 'decode' (a CSV that is not UTF-8); other failures pass through.
+ */
+export async function analyzeStoredTrip(
+  store: TripStore,
+  id: string,
+  start?: Date | null,
+): Promise<TripAnalysis | null> {
+  const { analysis, written } = await analyzeStoredTripEarly(store, id, start);
+  return (await written) ? analysis : null;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import type { UiLocale } from '../../kernel/locale';
@@ -30,6 +30,8 @@ interface Harness {
   readonly clock: ManualRecorderClock;
   readonly messages: string[];
   readonly openedReports: string[];
+  /** How often the report page was asked to load ahead. */
+  readonly preloads: () => number;
 }
 
 function scored(id: string, day: number, score: number | null, rulesVersion = '1.6'): TripSummary {
@@ -52,6 +54,7 @@ async function renderTab(
 ): Promise<Harness> {
   const clock = new ManualRecorderClock(now.getTime());
   const openedReports: string[] = [];
+  let preloads = 0;
   const routes: AppRoutes = {
     practiceDeck: () => Promise.resolve(),
     ...(options.withReports === false
@@ -64,6 +67,9 @@ async function renderTab(
           sampleTripReport: () => {
             openedReports.push(sampleTripId);
             return Promise.resolve();
+          },
+          preloadTripReport: () => {
+            preloads++;
           },
         }),
   };
@@ -87,7 +93,7 @@ async function renderTab(
     queueMicrotask(() => snackBars.dismiss(current.id));
   });
   renderWithServices(<DriveTabScreen />, services, { locale: options.locale ?? 'en', snackBars });
-  return { services, clock, messages, openedReports };
+  return { services, clock, messages, openedReports, preloads: () => preloads };
 }
 
 async function startRecording() {
@@ -130,6 +136,17 @@ describe('DriveTabScreen', () => {
     expect(screen.getByTestId('drive_sample_reopen_tile')).toBeInTheDocument();
     await userEvent.click(within(rows[1] as HTMLElement).getByText('3/1 08:00'));
     expect(h.openedReports).toEqual(['20260301-080000']);
+  });
+
+  it('loads the report page ahead once trips are listed, and not without trips', async () => {
+    const empty = await renderTab();
+    await screen.findByTestId('drive_no_trips');
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    expect(empty.preloads()).toBe(0);
+    cleanup();
+    const h = await renderTab({ trips: [scored('20260301-080000', 1, 90)] });
+    await screen.findByTestId('drive_trip_row_20260301-080000');
+    await waitFor(() => expect(h.preloads()).toBe(1));
   });
 
   it('speaks Chinese', async () => {

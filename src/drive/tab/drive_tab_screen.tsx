@@ -37,6 +37,9 @@ import { NoTripsCard, SampleReportTile } from './sample_report_cards';
 import { StaleTripsBanner } from './stale_trips_banner';
 import { TripListRows } from './trip_list_rows';
 
+/** Long enough for the list's first rows to be drawn before the report page loads. */
+const reportPreloadDelayMs = 300;
+
 const snackBarMs = 4000;
 
 /**
@@ -115,6 +118,15 @@ export function DriveTabScreen() {
     await open(id);
     if (mounted()) await reloadTripList();
   });
+
+  // The report's page is fetched while the list is looked at, not after the tap on a row.
+  const hasTrips = trips.length > 0;
+  const preloadReport = routes.preloadTripReport;
+  useEffect(() => {
+    if (!hasTrips || preloadReport === undefined) return;
+    const timer = setTimeout(preloadReport, reportPreloadDelayMs);
+    return () => clearTimeout(timer);
+  }, [hasTrips, preloadReport]);
 
   const openSampleReport = useStableCallback(() => void routes.sampleTripReport?.());
 
