@@ -1,4 +1,4 @@
-import type { LayerSpecification, SourceSpecification, StyleSpecification } from 'maplibre-gl';
+import type { MapStyle, MapStyleLayer, MapStyleSource } from './map_style_types';
 import type { HttpPort } from '../../platform/http/http_port';
 import {
   basemapStyleUrl,
@@ -12,11 +12,11 @@ import { filterStyleForMode, splitStyleLayers } from './style_filter';
 /** A style as the route map draws it: its sources and its layers split around the route. */
 export interface LoadedVectorStyle extends LoadedBasemapStyle {
   readonly styleId: string;
-  readonly sources: Readonly<Record<string, SourceSpecification>>;
-  readonly baseLayers: readonly LayerSpecification[];
+  readonly sources: Readonly<Record<string, MapStyleSource>>;
+  readonly baseLayers: readonly MapStyleLayer[];
   /** Null when the style has no symbol layer. */
-  readonly labelLayers: readonly LayerSpecification[] | null;
-  readonly sprite: StyleSpecification['sprite'];
+  readonly labelLayers: readonly MapStyleLayer[] | null;
+  readonly sprite: MapStyle['sprite'];
   readonly glyphs: string | undefined;
   readonly disposed: boolean;
 }
@@ -72,17 +72,17 @@ export function readStyleDocument(
     return null;
   }
   const usable = layers.filter(
-    (layer: unknown): layer is LayerSpecification =>
+    (layer: unknown): layer is MapStyleLayer =>
       isObject(layer) && typeof layer.id === 'string' && typeof layer.type === 'string',
   );
   const styleId = typeof trimmed.id === 'string' ? trimmed.id : kind;
   const split = splitStyleLayers(styleId, usable);
   return {
     styleId,
-    sources: sources as Record<string, SourceSpecification>,
+    sources: sources as Record<string, MapStyleSource>,
     baseLayers: split.base.layers,
     labelLayers: split.labels?.layers ?? null,
-    sprite: trimmed.sprite as StyleSpecification['sprite'],
+    sprite: trimmed.sprite as MapStyle['sprite'],
     glyphs: typeof trimmed.glyphs === 'string' ? trimmed.glyphs : undefined,
   };
 }

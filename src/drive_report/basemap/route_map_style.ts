@@ -1,4 +1,4 @@
-import type { LayerSpecification, SourceSpecification, StyleSpecification } from 'maplibre-gl';
+import type { MapStyle, MapStyleLayer, MapStyleSource } from './map_style_types';
 import {
   aerialMaxTileZoom,
   linzAttribution,
@@ -29,7 +29,7 @@ export interface RouteMapStyleInput {
 export const routeBandsSource = 'route-bands';
 export const routeOverspeedSource = 'route-overspeed';
 
-function lines(features: readonly RouteLineFeature[]): SourceSpecification {
+function lines(features: readonly RouteLineFeature[]): MapStyleSource {
   return {
     type: 'geojson',
     data: {
@@ -48,7 +48,7 @@ function lineLayer(
   source: string,
   width: number,
   colour: string | null,
-): LayerSpecification {
+): MapStyleLayer {
   return {
     id,
     type: 'line',
@@ -68,12 +68,12 @@ function lineLayer(
 function prefixedLayers(
   identity: string,
   sourcePrefix: string,
-  layers: readonly LayerSpecification[],
+  layers: readonly MapStyleLayer[],
   sources: ReadonlySet<string>,
-): LayerSpecification[] {
-  const result: LayerSpecification[] = [];
+): MapStyleLayer[] {
+  const result: MapStyleLayer[] = [];
   for (const layer of layers) {
-    const copy: LayerSpecification = { ...layer, id: `${identity}/${layer.id}` };
+    const copy: MapStyleLayer = { ...layer, id: `${identity}/${layer.id}` };
     if ('source' in layer && typeof layer.source === 'string') {
       if (!sources.has(layer.source)) continue;
       (copy as { source: string }).source = `${sourcePrefix}/${layer.source}`;
@@ -83,12 +83,12 @@ function prefixedLayers(
   return result;
 }
 
-function isRasterSource(source: SourceSpecification): boolean {
+function isRasterSource(source: MapStyleSource): boolean {
   return source.type === 'raster' || source.type === 'raster-dem';
 }
 
 function addStyleSources(
-  target: Record<string, SourceSpecification>,
+  target: Record<string, MapStyleSource>,
   prefix: string,
   style: LoadedVectorStyle,
   withRaster: boolean,
@@ -100,16 +100,16 @@ function addStyleSources(
     target[`${prefix}/${name}`] = {
       ...source,
       attribution: linzAttribution,
-    } as SourceSpecification;
+    } as MapStyleSource;
   }
   return names;
 }
 
 /** The one style the map is given: basemap under the route, labels over it. */
-export function composeRouteMapStyle(input: RouteMapStyleInput): StyleSpecification {
-  const sources: Record<string, SourceSpecification> = {};
-  const layers: LayerSpecification[] = [];
-  let sprite: StyleSpecification['sprite'];
+export function composeRouteMapStyle(input: RouteMapStyleInput): MapStyle {
+  const sources: Record<string, MapStyleSource> = {};
+  const layers: MapStyleLayer[] = [];
+  let sprite: MapStyle['sprite'];
   let glyphs: string | undefined;
   const { base, key } = input;
   if (base.kind === 'aerial') {
@@ -163,7 +163,7 @@ export function composeRouteMapStyle(input: RouteMapStyleInput): StyleSpecificat
       sources[`${prefix}/${name}`] ??= {
         ...source,
         attribution: linzAttribution,
-      } as SourceSpecification;
+      } as MapStyleSource;
     }
     layers.push(...prefixedLayers(identity, prefix, labels.labelLayers, names));
     sprite = labels.sprite;

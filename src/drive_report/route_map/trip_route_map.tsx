@@ -24,6 +24,7 @@ import {
   openStreetMapTileUrlTemplate,
 } from '../basemap/basemap_sources';
 import { loadBasemapStyle, type LoadedVectorStyle } from '../basemap/basemap_style_loader';
+import type { MapStyle } from '../basemap/map_style_types';
 import { RouteBasemap } from '../basemap/route_basemap';
 import {
   composeRouteMapStyle,
@@ -272,7 +273,7 @@ function RouteMapView(
   const styleText = JSON.stringify(style);
   useEffect(() => {
     if (map === null) return;
-    map.setStyle(JSON.parse(styleText) as maplibregl.StyleSpecification, { diff: true });
+    map.setStyle(JSON.parse(styleText) as MapStyle, { diff: true });
   }, [map, styleText]);
 
   if (failed) {
