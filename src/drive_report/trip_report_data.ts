@@ -23,18 +23,15 @@ export interface TripReportData {
  * behind it.
  */
 export async function loadTripReportData(store: TripStore, id: string): Promise<TripReportData> {
-  // The fixes are parsed here while the worker analyses the same file.
-  const [fixes, { analysis, written }] = await Promise.all([
-    store.loadTripGpsFixes(id),
-    analyzeStoredTripEarly(store, id),
+  // Everything is read side by side; the worker hands back the fixes it read with the analysis.
+  const [{ analysis, fixes, written }, driveSettings, meta] = await Promise.all([
+    analyzeStoredTripEarly(store, id, null, { withFixes: true }),
+    store.loadDriveSettings(),
+    store.readTripMeta(id),
   ]);
   // The report shows without waiting for the summary write; the trip list, reloaded when the
   // report closes, lists only after it. A failed write leaves the old summary in the list.
   written.catch((error: unknown) => console.error('Writing the trip summary failed', error));
-  const [driveSettings, meta] = await Promise.all([
-    store.loadDriveSettings(),
-    store.readTripMeta(id),
-  ]);
   return { fixes, analysis, driveSettings, fixedLimitKmh: readMetaSpeedLimitOverride(meta) };
 }
 

@@ -9,7 +9,7 @@ import Tab from '@mui/material/Tab';
 import Tabs from '@mui/material/Tabs';
 import Toolbar from '@mui/material/Toolbar';
 import Tooltip from '@mui/material/Tooltip';
-import { useEffect, useRef, useState, type ReactNode, type Ref } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import { useAppConfig, useTripStore } from '../services/services_context';
 import { useMounted } from '../ui/hooks/use_mounted';
@@ -102,7 +102,8 @@ export function TripReportScreen(props: {
     );
   });
 
-  useEffect(() => {
+  // Before the navigator's focus move lays the new page out: the reads start a little sooner.
+  useLayoutEffect(() => {
     load();
   }, [load]);
 
@@ -163,7 +164,9 @@ export function TripReportScreen(props: {
   if (state.kind === 'loading') {
     body = (
       <CentredMessage testId="trip_report_message">
-        <CircularProgress aria-label={tr('Loading', '加载中')} />
+        {/* Turning only: a spinner that also stretches repaints on the page's thread each
+            frame, which the opening needs for itself. */}
+        <CircularProgress disableShrink aria-label={tr('Loading', '加载中')} />
       </CentredMessage>
     );
   } else if (state.kind === 'failed') {

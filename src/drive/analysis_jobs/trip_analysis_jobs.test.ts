@@ -240,6 +240,33 @@ describe('analyzeStoredTrip', () => {
     expect((await listed).map((summary) => summary.id)).toEqual([tripId]);
   });
 
+  it('hands back the fixes it read when asked, of the shapes the CSV reader gives', async () => {
+    // Every third fix without an altitude: a fix then has no altitude key at all.
+    const [header, ...rows] = testDrive.gpsText.trimEnd().split('\n');
+    const gps = [
+      header,
+      ...rows.map((row, i) => {
+        const cells = row.split(',');
+        if (i % 3 === 0) cells[7] = 'NaN';
+        return cells.join(',');
+      }),
+    ].join('\n');
+    const { store } = await jobsFixture(
+      { [tripId]: recordedTrip(tripStart, { gps }) },
+      { pack: slowZonePack },
+    );
+    const expected = await store.loadTripGpsFixes(tripId);
+    expect(expected.some((fix) => !('altitude' in fix))).toBe(true);
+    expect(expected.some((fix) => fix.altitude !== undefined)).toBe(true);
+    const asked = await analyzeStoredTripEarly(store, tripId, null, { withFixes: true });
+    expect(asked.fixes).toEqual(expected);
+    expect(asked.fixes.map((fix) => Object.keys(fix))).toEqual(
+      expected.map((fix) => Object.keys(fix)),
+    );
+    await asked.written;
+    expect((await analyzeStoredTripEarly(store, tripId)).fixes).toEqual([]);
+  });
+
   it('still writes nothing for a trip deleted before its early analysis is written', async () => {
     const { fs, store } = await jobsFixture({ [tripId]: recordedTrip() }, { pack: slowZonePack });
     const { analysis, written } = await analyzeStoredTripEarly(store, tripId);

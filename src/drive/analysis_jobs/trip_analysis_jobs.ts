@@ -1,10 +1,10 @@
 import { FileSystemError, type FileSystemPort } from '../../platform/file_system/file_system_port';
-import { readFileAsString } from '../../platform/file_system/read_file_as_string';
+import { readFileAsStringOrNull } from '../../platform/file_system/read_file_as_string';
 import type { TripAnalysis } from '../analysis/trip_analysis';
 import type { GpsFix, ImuSeries } from '../analysis/trip_records';
 import { ownValue } from '../../kernel/json_object';
 import { parseDateOrNull } from '../trip_files/local_date_time';
-import { tripAnalysisFromCopy } from './trip_analysis_copy';
+import { gpsFixesOf, tripAnalysisFromCopy } from './trip_analysis_copy';
 import { noHeldPackMessage } from './trip_analysis_runners';
 import type { TripAnalysisHost } from './trip_analysis_host';
 import {
@@ -32,13 +32,7 @@ export function loadSpeedLimitPackOnce(store: TripStore): Promise<Uint8Array | n
 
 /** The whole file as UTF-8, or '' when it does not exist. Bytes that are not UTF-8 raise. */
 async function readTextOrEmpty(fs: FileSystemPort, path: string): Promise<string> {
-  if (!(await fs.fileExists(path))) return '';
-  try {
-    return await readFileAsString(fs, path);
-  } catch (error) {
-    if (error instanceof FileSystemError && error.code === 'not-found') return '';
-    throw error;
-  }
+  return (await readFileAsStringOrNull(fs, path)) ?? '';
 }
 
 /** How a task gets its pack: the bytes, or the pack the worker holds. */
@@ -76,10 +70,20 @@ function startTextOf(meta: TripMeta): string | null {
   throw new TripFormatError('meta.json "startedAt" must be text');
 }
 
+/**
+ * Starts the worker and hands it the pack ahead of a report, so that opening one waits for the
+ * trip's own analysis alone. The same once-a-run hand-over the first analysis would start.
+ */
+export function warmTripAnalysis(store: TripStore): void {
+  void store.analysisHost?.speedPack?.ensureHeld();
+}
+
 /** An analysis handed back before its summary.json is written. */
 export interface StoredTripAnalysis {
   /** The analysis, or null when the trip has no usable fix or its folder was gone. */
   readonly analysis: TripAnalysis | null;
+  /** The fixes of gps.csv, when asked for and there is an analysis; else empty. */
+  readonly fixes: readonly GpsFix[];
   /**
    * Settles once the summary is written (or refused): false when nothing was written because
    * the trip was deleted meanwhile. The write is already queued ahead of any later listing.
@@ -96,18 +100,21 @@ export async function analyzeStoredTripEarly(
   store: TripStore,
   id: string,
   start?: Date | null,
+  options?: { readonly withFixes?: boolean },
 ): Promise<StoredTripAnalysis> {
   const host = hostOf(store);
-  // A summary written for a trip deleted meanwhile would bring it back as an empty trip.
-  if (!(await store.fs.directoryExists(store.tripFolder(id)))) {
-    return { analysis: null, written: Promise.resolve(false) };
-  }
-  // The files are read side by side; their failures still surface in this order.
+  // The files are read side by side, and beside the look for the folder; their failures
+  // still surface in this order, and none of them when the folder is gone.
+  const folderThere = store.fs.directoryExists(store.tripFolder(id));
   const metaRead = store.readTripMeta(id);
   const settingsRead = store.loadDriveSettings();
   const gpsRead = readTextOrEmpty(store.fs, store.tripGpsFile(id));
   const imuRead = readTextOrEmpty(store.fs, store.tripImuFile(id));
-  for (const read of [settingsRead, gpsRead, imuRead]) read.catch(() => undefined);
+  for (const read of [metaRead, settingsRead, gpsRead, imuRead]) read.catch(() => undefined);
+  // A summary written for a trip deleted meanwhile would bring it back as an empty trip.
+  if (!(await folderThere)) {
+    return { analysis: null, fixes: [], written: Promise.resolve(false) };
+  }
   const meta = await metaRead;
   const startText = startTextOf(meta);
   const fixedKmh = readMetaSpeedLimitOverride(meta);
@@ -117,20 +124,24 @@ export async function analyzeStoredTripEarly(
   const fallbackKmh = fixedKmh ?? settings.speedLimitKmh;
   const gpsText = await gpsRead;
   const imuText = await imuRead;
+  const withFixes = options?.withFixes === true;
   const copy = outcomeValue(
     await withPack(host, fixedKmh === null, (pack) =>
-      host.worker.analyzeFiles({ gpsText, imuText, startText, fallbackKmh, ...pack }),
+      host.worker.analyzeFiles({ gpsText, imuText, startText, fallbackKmh, withFixes, ...pack }),
     ),
   );
   if (copy !== undefined) {
-    const analysis = tripAnalysisFromCopy(copy);
+    const analysis = tripAnalysisFromCopy(copy.analysis);
+    const fixes = copy.fixColumns === null ? [] : gpsFixesOf(copy.fixColumns);
     // False when the trip was deleted while the worker ran: nothing was written.
-    return { analysis, written: store.writeTripSummary(tripSummaryFromAnalysis(id, analysis)) };
+    const written = store.writeTripSummary(tripSummaryFromAnalysis(id, analysis));
+    return { analysis, fixes, written };
   }
   const pendingStart =
     start ?? (startText === null ? null : parseDateOrNull(startText)) ?? new Date();
   return {
     analysis: null,
+    fixes: [],
     written: store.writeTripSummary(newPendingTripSummary(id, pendingStart)),
   };
 }

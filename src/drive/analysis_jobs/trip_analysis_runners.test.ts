@@ -22,6 +22,7 @@ import {
   type SyntheticDrive,
 } from '../testing/synthetic_drive_test_support';
 import type { ImuSample } from '../analysis/trip_records';
+import { tripAnalysisFromCopy, tripAnalysisToCopy } from './trip_analysis_copy';
 
 /**
  * A drive of about 2.4 km at 54 km/h (15 m/s) with a fallback limit of 60: a stretch through a
@@ -161,6 +162,24 @@ describe('runTripAnalysisFromFiles on a known drive', () => {
     }
     expect(Object.isFrozen(analysis.tripPoints[0])).toBe(true);
     expect(() => (analysis.tripPoints as unknown[]).push(1)).toThrow(TypeError);
+  });
+
+  it('comes back whole and frozen from the copy the worker sends', () => {
+    const points = analysis.tripPoints;
+    // The fixture has each optional value both present and absent.
+    for (const key of ['slope', 'expectedBendSpeedMps', 'schoolLimitMps'] as const) {
+      expect(points.some((point) => point[key] === undefined)).toBe(true);
+      expect(points.some((point) => point[key] !== undefined)).toBe(true);
+    }
+    const back = tripAnalysisFromCopy(structuredClone(tripAnalysisToCopy(analysis)));
+    expect(back).toEqual(analysis);
+    expect(Object.keys(back.tripPoints[30] ?? {})).toEqual(Object.keys(points[30] ?? {}));
+    expect(Object.isFrozen(back)).toBe(true);
+    expect(Object.isFrozen(back.tripPoints)).toBe(true);
+    expect(Object.isFrozen(back.tripPoints[0])).toBe(true);
+    expect(Object.isFrozen(back.harshEvents[0])).toBe(true);
+    const [tier] = back.rulesUsed.swingTiers;
+    expect(tier?.equals(analysis.rulesUsed.swingTiers[0] ?? tier)).toBe(true);
   });
 });
 

@@ -36,6 +36,17 @@ export function runTripAnalysisFromFiles(
   packBytes: PackSource,
   fallbackKmh: number,
 ): TripAnalysis | undefined {
+  return analyseTripFiles(gpsText, imuText, startText, packBytes, fallbackKmh)?.analysis;
+}
+
+/** `runTripAnalysisFromFiles` with the fixes it read from gps.csv. */
+function analyseTripFiles(
+  gpsText: string,
+  imuText: string,
+  startText: string | null | undefined,
+  packBytes: PackSource,
+  fallbackKmh: number,
+): { readonly analysis: TripAnalysis; readonly fixes: readonly GpsFix[] } | undefined {
   const fixes = gpsText === '' ? [] : parseGpsCsv(gpsText);
   if (fixes.length === 0) return undefined;
   // The engine never reads the "a" rows (acceleration without gravity).
@@ -46,7 +57,10 @@ export function runTripAnalysisFromFiles(
       : parseDateOrNull(startText)?.getTime();
   const pack = packOrUndefined(packBytes);
   const analyzer = new TripAnalyzer(standardScoringRules(fallbackKmh));
-  return analyzer.analyzeTripSamples(fixes, imu.rawAccel, imu.gyro, startMs, pack);
+  return {
+    analysis: analyzer.analyzeTripSamples(fixes, imu.rawAccel, imu.gyro, startMs, pack),
+    fixes,
+  };
 }
 
 /** Analyses samples already in memory (the simulated sample trip); the fixes must not be empty. */
@@ -77,6 +91,8 @@ export interface TripAnalysisFilesInput {
   readonly useHeldPack?: boolean;
   /** km/h: the trip's fixed limit, else the drive settings' limit. */
   readonly fallbackKmh: number;
+  /** True: the fixes read from gps.csv come back with the analysis (a report draws them). */
+  readonly withFixes?: boolean;
 }
 
 /** What the background worker gets for the sample trip. */
@@ -107,7 +123,14 @@ function packOfTask(input: {
 
 /** The worker's task for a stored trip. */
 export function tripAnalysisFilesTask(input: TripAnalysisFilesInput): TripAnalysis | undefined {
-  return runTripAnalysisFromFiles(
+  return tripAnalysisFilesTaskWithFixes(input)?.analysis;
+}
+
+/** The worker's task for a stored trip, with the fixes it read. */
+export function tripAnalysisFilesTaskWithFixes(
+  input: TripAnalysisFilesInput,
+): { readonly analysis: TripAnalysis; readonly fixes: readonly GpsFix[] } | undefined {
+  return analyseTripFiles(
     input.gpsText,
     input.imuText,
     input.startText,

@@ -1,6 +1,11 @@
-import type { TripAnalysis } from '../analysis/trip_analysis';
 import {
-  tripAnalysisFilesTask,
+  gpsFixColumns,
+  tripAnalysisToCopy,
+  type TripAnalysisCopy,
+  type TripFilesCopy,
+} from './trip_analysis_copy';
+import {
+  tripAnalysisFilesTaskWithFixes,
   tripAnalysisSamplesTask,
   type TripAnalysisFilesInput,
   type TripAnalysisSamplesInput,
@@ -28,11 +33,18 @@ function outcomeOf<T>(run: () => T): TripAnalysisOutcome<T> {
 
 /** The functions the analysis worker serves; the in-process test adapter runs the same ones. */
 export const tripAnalysisWorkerApi = Object.freeze({
-  analyzeFiles(input: TripAnalysisFilesInput): TripAnalysisOutcome<TripAnalysis | undefined> {
-    return outcomeOf(() => tripAnalysisFilesTask(input));
+  analyzeFiles(input: TripAnalysisFilesInput): TripAnalysisOutcome<TripFilesCopy | undefined> {
+    return outcomeOf(() => {
+      const result = tripAnalysisFilesTaskWithFixes(input);
+      if (result === undefined) return undefined;
+      return {
+        analysis: tripAnalysisToCopy(result.analysis),
+        fixColumns: input.withFixes === true ? gpsFixColumns(result.fixes) : null,
+      };
+    });
   },
-  analyzeSamples(input: TripAnalysisSamplesInput): TripAnalysisOutcome<TripAnalysis> {
-    return outcomeOf(() => tripAnalysisSamplesTask(input));
+  analyzeSamples(input: TripAnalysisSamplesInput): TripAnalysisOutcome<TripAnalysisCopy> {
+    return outcomeOf(() => tripAnalysisToCopy(tripAnalysisSamplesTask(input)));
   },
   /**
    * Checks the pack's SHA-256, inflates it and holds it for every later analysis that asks for

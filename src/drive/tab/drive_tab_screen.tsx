@@ -1,7 +1,7 @@
 import Box from '@mui/material/Box';
 import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { recalculateAllTrips } from '../analysis_jobs/trip_analysis_jobs';
+import { recalculateAllTrips, warmTripAnalysis } from '../analysis_jobs/trip_analysis_jobs';
 import {
   recalculatedTripsMessage,
   recalculationProgressText,
@@ -119,14 +119,18 @@ export function DriveTabScreen() {
     if (mounted()) await reloadTripList();
   });
 
-  // The report's page is fetched while the list is looked at, not after the tap on a row.
+  // The report's page and the analysis worker get ready while the list is looked at, not
+  // after the tap on a row.
   const hasTrips = trips.length > 0;
   const preloadReport = routes.preloadTripReport;
   useEffect(() => {
-    if (!hasTrips || preloadReport === undefined) return;
-    const timer = setTimeout(preloadReport, reportPreloadDelayMs);
+    if (!hasTrips) return;
+    const timer = setTimeout(() => {
+      preloadReport?.();
+      warmTripAnalysis(store);
+    }, reportPreloadDelayMs);
     return () => clearTimeout(timer);
-  }, [hasTrips, preloadReport]);
+  }, [hasTrips, preloadReport, store]);
 
   const openSampleReport = useStableCallback(() => void routes.sampleTripReport?.());
 

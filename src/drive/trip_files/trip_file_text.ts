@@ -1,5 +1,5 @@
 import { FileSystemError, type FileSystemPort } from '../../platform/file_system/file_system_port';
-import { readFileAsString } from '../../platform/file_system/read_file_as_string';
+import { readFileAsStringOrNull } from '../../platform/file_system/read_file_as_string';
 
 /** A small file read whole: its text, or why there is none. */
 export type FileText =
@@ -10,11 +10,10 @@ export type FileText =
 
 /** Reads a file as UTF-8 text. Failures other than a missing file or bad bytes pass through. */
 export async function readFileText(fs: FileSystemPort, path: string): Promise<FileText> {
-  if (!(await fs.fileExists(path))) return { kind: 'missing' };
   try {
-    return { kind: 'text', text: await readFileAsString(fs, path) };
+    const text = await readFileAsStringOrNull(fs, path);
+    return text === null ? { kind: 'missing' } : { kind: 'text', text };
   } catch (error) {
-    if (error instanceof FileSystemError && error.code === 'not-found') return { kind: 'missing' };
     if (error instanceof FileSystemError && error.code === 'decode') return { kind: 'undecodable' };
     throw error;
   }

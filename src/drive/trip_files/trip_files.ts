@@ -1,7 +1,7 @@
 import { writeTextAtomic } from '../../platform/file_system/atomic_write';
 import { FileSystemError } from '../../platform/file_system/file_system_port';
 import { parentPath } from '../../platform/file_system/paths';
-import { readFileAsString } from '../../platform/file_system/read_file_as_string';
+import { readFileAsStringOrNull } from '../../platform/file_system/read_file_as_string';
 import type { GpsFix } from '../analysis/trip_records';
 import { parseGpsCsv } from './gps_csv';
 import { readFileText } from './trip_file_text';
@@ -56,6 +56,6 @@ export async function writeTripSummary(files: TripFiles, summary: TripSummary): 
 /** The fixes of a trip's gps.csv; none when the file is missing. Read failures pass through. */
 export async function loadTripGpsFixes(files: TripFiles, id: string): Promise<GpsFix[]> {
   const path = tripFilePath(files.tripsDir, id, gpsFileName);
-  if (!(await files.fs.fileExists(path))) return [];
-  return parseGpsCsv(await readFileAsString(files.fs, path));
+  const text = await readFileAsStringOrNull(files.fs, path);
+  return text === null ? [] : parseGpsCsv(text);
 }

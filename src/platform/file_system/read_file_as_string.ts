@@ -16,3 +16,22 @@ export async function readFileAsString(fs: FileSystemPort, path: string): Promis
     );
   }
 }
+
+/**
+ * `readFileAsString`, or null when there is no file at the path. It reads before it asks, so
+ * a file that is there costs one look-up of its folders, not two.
+ */
+export async function readFileAsStringOrNull(
+  fs: FileSystemPort,
+  path: string,
+): Promise<string | null> {
+  try {
+    return await readFileAsString(fs, path);
+  } catch (error) {
+    if (error instanceof FileSystemError && error.code === 'decode') throw error;
+    if (error instanceof FileSystemError && error.code === 'not-found') return null;
+    // Something else stands at the path (a folder): no file either.
+    if (!(await fs.fileExists(path))) return null;
+    throw error;
+  }
+}
