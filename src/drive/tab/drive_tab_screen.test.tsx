@@ -1,3 +1,5 @@
+import { scriptedSpeedPackStore } from '../testing/speed_pack_test_support';
+import type { SpeedPackStore } from '../speed_pack/speed_pack_store';
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
@@ -50,6 +52,7 @@ async function renderTab(
     withReports?: boolean;
     locale?: UiLocale;
     setup?: (services: TestServices) => void;
+    speedPack?: SpeedPackStore;
   } = {},
 ): Promise<Harness> {
   const clock = new ManualRecorderClock(now.getTime());
@@ -74,7 +77,7 @@ async function renderTab(
         }),
   };
   const services = await openTestServices({
-    analysisHost: inProcessTripAnalysisHost(),
+    analysisHost: { ...inProcessTripAnalysisHost(), speedPack: options.speedPack },
     recorderClock: clock,
     routes,
   });
@@ -138,15 +141,19 @@ describe('DriveTabScreen', () => {
     expect(h.openedReports).toEqual(['20260301-080000']);
   });
 
-  it('loads the report page ahead once trips are listed, and not without trips', async () => {
-    const empty = await renderTab();
+  it('gets the report page and the pack ready once trips are listed, not without trips', async () => {
+    const unused = (await scriptedSpeedPackStore('national')).store;
+    const empty = await renderTab({ speedPack: unused });
     await screen.findByTestId('drive_no_trips');
     await new Promise((resolve) => setTimeout(resolve, 400));
     expect(empty.preloads()).toBe(0);
+    expect(unused.state.kind).toBe('idle');
     cleanup();
-    const h = await renderTab({ trips: [scored('20260301-080000', 1, 90)] });
+    const speedPack = (await scriptedSpeedPackStore('national')).store;
+    const h = await renderTab({ trips: [scored('20260301-080000', 1, 90)], speedPack });
     await screen.findByTestId('drive_trip_row_20260301-080000');
     await waitFor(() => expect(h.preloads()).toBe(1));
+    await waitFor(() => expect(speedPack.state.kind).toBe('ready'));
   });
 
   it('speaks Chinese', async () => {
