@@ -28,12 +28,13 @@ export function startFrameLog(): void {
     host.corvaneUiBenchFrames = created;
     log = created;
   }
-  // The first interval counted starts inside the recording.
+  // The first interval counted starts inside the recording; earlier recordings are not kept.
   log.last = null;
+  log.intervals.length = 0;
   log.recording = true;
 }
 
-/** Stops recording and hands back the intervals recorded so far, in ms. */
+/** Stops recording and hands back the intervals of this recording, in ms. */
 export function stopFrameLog(): number[] {
   const log = (globalThis as LogHost).corvaneUiBenchFrames;
   if (log === undefined) return [];

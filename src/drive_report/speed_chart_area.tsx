@@ -21,7 +21,12 @@ import {
   updateScaleGesture,
   type ChartViewState,
 } from './speed_chart_gestures';
-import { paintSlopeStrip, paintSpeedChart, type ChartColours } from './speed_chart_painters';
+import {
+  paintSlopeStrip,
+  paintSpeedChart,
+  paintSpeedChartGrid,
+  type ChartColours,
+} from './speed_chart_painters';
 import { chartPointInfoLine, maxChartZoom, nearestPointIndex } from './speed_tab_logic';
 
 const chartHeight = 250;
@@ -70,6 +75,9 @@ export function SpeedChartArea(props: {
   const { analysis, targetKmh } = props;
   const boxRef = useRef<HTMLDivElement>(null);
   const chartRef = useRef<HTMLCanvasElement>(null);
+  const gridRef = useRef<HTMLCanvasElement>(null);
+  /** What the grid layer was last painted for; a gesture frame leaves it as it is. */
+  const gridPaintedFor = useRef<readonly unknown[]>([]);
   const stripRef = useRef<HTMLCanvasElement>(null);
   const hintRef = useRef<HTMLSpanElement>(null);
   const resetRef = useRef<HTMLButtonElement>(null);
@@ -106,6 +114,31 @@ export function SpeedChartArea(props: {
     widthRef.current = width;
     if (width <= 0) return;
     const dpr = window.devicePixelRatio || 1;
+    const grid = gridRef.current;
+    const gridInputs = [
+      width,
+      dpr,
+      analysis,
+      targetKmh,
+      hintTexts.target,
+      colours.axis,
+      colours.label,
+    ];
+    const painted = gridPaintedFor.current;
+    if (
+      grid !== null &&
+      (painted.length !== gridInputs.length || gridInputs.some((v, i) => v !== painted[i]))
+    ) {
+      const context = sizeCanvas(grid, width, chartHeight, dpr);
+      if (context !== null) {
+        paintSpeedChartGrid(
+          context,
+          { width, height: chartHeight },
+          { analysis, colours, targetKmh, targetLabel: hintTexts.target },
+        );
+        gridPaintedFor.current = gridInputs;
+      }
+    }
     const chart = chartRef.current;
     if (chart !== null) {
       const context = sizeCanvas(chart, width, chartHeight, dpr);
@@ -331,7 +364,17 @@ export function SpeedChartArea(props: {
           if (pointers.current.size > 0) restartGesture();
         }}
       >
-        <canvas ref={chartRef} style={{ display: 'block', width: '100%', height: chartHeight }} />
+        <Box sx={{ position: 'relative', height: chartHeight }}>
+          <canvas
+            ref={gridRef}
+            aria-hidden
+            style={{ position: 'absolute', inset: 0, width: '100%', height: chartHeight }}
+          />
+          <canvas
+            ref={chartRef}
+            style={{ position: 'absolute', inset: 0, width: '100%', height: chartHeight }}
+          />
+        </Box>
         {analysis.slopeSource === undefined ? (
           <Box
             sx={{

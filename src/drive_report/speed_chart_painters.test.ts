@@ -4,6 +4,7 @@ import { reportColours } from './report_kinds';
 import {
   paintSlopeStrip,
   paintSpeedChart,
+  paintSpeedChartGrid,
   slopeStripScale,
   type ChartCanvas,
   type ChartColours,
@@ -15,6 +16,8 @@ interface Stroke {
   dashed: boolean;
   from: [number, number];
   to: [number, number];
+  /** Vertices of the connected line. */
+  points: number;
 }
 
 /** Records the lines, fills and texts a painter makes. */
@@ -51,7 +54,13 @@ function recordingCanvas() {
       for (const path of paths.length > 0 ? paths : [[]]) {
         const from: [number, number] = path[0] ?? [0, 0];
         const to: [number, number] = path.at(-1) ?? [0, 0];
-        strokes.push({ colour: canvas.strokeStyle, dashed: dash.length > 0, from, to });
+        strokes.push({
+          colour: canvas.strokeStyle,
+          dashed: dash.length > 0,
+          from,
+          to,
+          points: path.length,
+        });
       }
     },
     fill() {
@@ -101,40 +110,76 @@ describe('paintSpeedChart', () => {
     expect(speedLines).toHaveLength(2);
   });
 
+  it('strokes a long trip with a few points per device column and one level limit line', () => {
+    // Two hours at one limit, the speed rocking every second; the plot is under 600 device
+    // columns wide (two to the unit).
+    const tripPoints = Array.from({ length: 7200 }, (_, i) =>
+      point(i, { speedMps: (45 + (i % 2) * 4) / 3.6 }),
+    );
+    const paint = (window: { start: number; end: number }) => {
+      const { canvas, strokes } = recordingCanvas();
+      paintSpeedChart(canvas, size, {
+        analysis: analysisOf({ tripPoints }),
+        selectedIndex: null,
+        window,
+        colours,
+        targetKmh: null,
+        targetLabel: null,
+      });
+      const vertices = (colour: string) =>
+        strokes.filter((s) => s.colour === colour && !s.dashed).reduce((n, s) => n + s.points, 0);
+      return { speed: vertices(reportColours.speed), limit: vertices(reportColours.overspeed) };
+    };
+    const whole = paint(fullChartWindow);
+    expect(whole.limit).toBe(2);
+    // In, down, up and out of each column.
+    expect(whole.speed).toBeLessThanOrEqual(4 * 600 + 4);
+    // Zoomed to about two points a column: no more vertices than points.
+    const zoomed = paint({ start: 0.4, end: 0.6 });
+    expect(zoomed.limit).toBe(2);
+    expect(zoomed.speed).toBeLessThanOrEqual(0.2 * 7200 + 4);
+  });
+
   it('draws a coverage hole dashed and a speeding pair in red', () => {
     const analysis = analysisOf({
       tripPoints: [point(0), point(1, { limitKnown: false }), point(2, { speedMps: 60 / 3.6 })],
     });
     const { canvas, strokes } = recordingCanvas();
-    paintSpeedChart(canvas, size, {
+    const inputs = {
       analysis,
       selectedIndex: 1,
       window: fullChartWindow,
       colours,
       targetKmh: 45,
       targetLabel: 'Target 45',
-    });
+    };
+    paintSpeedChart(canvas, size, inputs);
     const limits = strokes.filter((s) => s.colour === reportColours.overspeed);
     expect(limits.some((s) => s.dashed)).toBe(true);
     expect(limits.filter((s) => !s.dashed).length).toBeGreaterThanOrEqual(2);
+    // The target line is part of the grid, which gestures leave alone.
+    expect(strokes.some((s) => s.colour === reportColours.target)).toBe(false);
+    paintSpeedChartGrid(canvas, size, inputs);
     expect(strokes.some((s) => s.colour === reportColours.target && s.dashed)).toBe(true);
   });
 
   it('marks a swing with a penalty as an orange dot and one without as a grey ring', () => {
     const analysis = analysisOf({ swingEvents: [swing(2, 100), swing(0, 200)] });
     const { canvas, strokes, fills, texts } = recordingCanvas();
-    paintSpeedChart(canvas, size, {
+    const inputs = {
       analysis,
       selectedIndex: null,
       window: fullChartWindow,
       colours,
       targetKmh: null,
       targetLabel: null,
-    });
+    };
+    paintSpeedChart(canvas, size, inputs);
     expect(fills).toContain(reportColours.swing);
     expect(strokes.some((s) => s.colour === reportColours.neededSlowing)).toBe(true);
-    expect(texts).toContain('km/h');
     expect(texts).toContain('10:02');
+    paintSpeedChartGrid(canvas, size, inputs);
+    expect(texts).toContain('km/h');
   });
 });
 

@@ -1,5 +1,6 @@
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import type { ChartViewWindow } from './chart_view_window';
+import { PolylineSimplifier } from './polyline_simplifier';
 import { reportColours } from './report_kinds';
 import {
   axisLabelX,
@@ -143,26 +144,28 @@ export function drawSelectionLine(
   canvas.globalAlpha = 1;
 }
 
-/** Paints the speed chart on a canvas of the given logical size. */
-export function paintSpeedChart(
+/** Heights in the speed chart: the plot's top and bottom, and the y of a speed. */
+function speedScaleOf(size: ChartSize, analysis: TripAnalysis, targetKmh: number | null) {
+  const top = 6;
+  const bottom = size.height - 24;
+  const axis = speedAxisOf(analysis, targetKmh);
+  const yOf = (kmh: number) => bottom - (bottom - top) * Math.min(1, Math.max(0, kmh / axis.range));
+  return { top, bottom, axis, yOf };
+}
+
+/**
+ * The parts of the speed chart that stay while it is zoomed and panned: the speed grid with
+ * its labels, the base line and the target line. They go on a layer of their own under
+ * `paintSpeedChart`, so a gesture frame repaints none of them.
+ */
+export function paintSpeedChartGrid(
   canvas: ChartCanvas,
   size: ChartSize,
-  inputs: SpeedChartInputs,
+  inputs: Pick<SpeedChartInputs, 'analysis' | 'colours' | 'targetKmh' | 'targetLabel'>,
 ): void {
-  const { analysis, colours } = inputs;
-  const geometry = initSpeedChartGeometry(analysis, size, inputs.window);
+  const { colours } = inputs;
   const W = size.width;
-  const top = 6;
-  const B = size.height - 24;
-  const axis = speedAxisOf(analysis, inputs.targetKmh);
-  const yOf = (kmh: number) => B - (B - top) * Math.min(1, Math.max(0, kmh / axis.range));
-  const points = analysis.tripPoints;
-
-  canvas.save();
-  clipTo(canvas, geometry, top, B);
-  drawDownhillSpans(canvas, geometry, top, B);
-  canvas.restore();
-
+  const { bottom: B, axis, yOf } = speedScaleOf(size, inputs.analysis, inputs.targetKmh);
   for (const value of speedGridValues(axis.values, axis.top)) {
     const y = yOf(value);
     stroke(canvas, colours.axis, 0.7, 1, [1.5, 4.5]);
@@ -188,6 +191,29 @@ export function paintSpeedChart(
     const label = inputs.targetLabel ?? String(inputs.targetKmh);
     drawChartLabel(canvas, label, W - 10, y - 9, reportColours.target, true, false, 12);
   }
+  canvas.setLineDash([]);
+}
+
+/**
+ * Paints what the window moves of the speed chart on a canvas of the given logical size: the
+ * downhill spans, the time labels, the lines and the markers. The grid is `paintSpeedChartGrid`.
+ */
+export function paintSpeedChart(
+  canvas: ChartCanvas,
+  size: ChartSize,
+  inputs: SpeedChartInputs,
+): void {
+  const { analysis, colours } = inputs;
+  const geometry = initSpeedChartGeometry(analysis, size, inputs.window);
+  const W = size.width;
+  const { top, bottom: B, yOf } = speedScaleOf(size, analysis, inputs.targetKmh);
+  const points = analysis.tripPoints;
+
+  canvas.save();
+  clipTo(canvas, geometry, top, B);
+  drawDownhillSpans(canvas, geometry, top, B);
+  canvas.restore();
+
   for (const tick of timeTicks(geometry)) {
     const x = timeToX(geometry, tick.timeMs);
     if (x < 56 || x > W - 22) continue;
@@ -268,40 +294,54 @@ export function paintSpeedChart(
   canvas.lineCap = 'butt';
   canvas.globalAlpha = 1;
   canvas.setLineDash([]);
+  // Markers of one kind are one path each, and only those in view are traced: a long trip
+  // has a swing every minute or so.
+  const inView = (x: number) => x >= plotLeft - 8 && x <= W;
+  const counted: [number, number][] = [];
+  const uncounted: [number, number][] = [];
   for (const swing of analysis.swingEvents) {
     const x = timeToX(geometry, swing.timeMs);
-    const y = yOf(swing.troughSpeed * 3.6);
-    if (swing.penalty !== 0) {
-      canvas.fillStyle = colours.markerBackground;
-      circle(canvas, x, y, 6);
-      canvas.fill();
-      canvas.fillStyle = reportColours.swing;
-      circle(canvas, x, y, 4.5);
-      canvas.fill();
-    } else {
-      stroke(canvas, reportColours.neededSlowing, 1, 2);
-      circle(canvas, x, y, 4);
-      canvas.stroke();
-    }
+    if (!inView(x)) continue;
+    (swing.penalty !== 0 ? counted : uncounted).push([x, yOf(swing.troughSpeed * 3.6)]);
   }
-  canvas.fillStyle = reportColours.fastBend;
-  for (const bend of analysis.fastCorners) {
-    const x = timeToX(geometry, bend.timeMs);
-    const y = yOf(bend.speed * 3.6);
+  if (counted.length > 0) {
+    canvas.fillStyle = colours.markerBackground;
+    circles(canvas, counted, 6);
+    canvas.fill();
+    canvas.fillStyle = reportColours.swing;
+    circles(canvas, counted, 4.5);
+    canvas.fill();
+  }
+  if (uncounted.length > 0) {
+    stroke(canvas, reportColours.neededSlowing, 1, 2);
+    circles(canvas, uncounted, 4);
+    canvas.stroke();
+  }
+  const bends = analysis.fastCorners
+    .map((bend) => [timeToX(geometry, bend.timeMs), yOf(bend.speed * 3.6)] as const)
+    .filter(([x]) => inView(x));
+  if (bends.length > 0) {
+    canvas.fillStyle = reportColours.fastBend;
     canvas.beginPath();
-    canvas.moveTo(x, y - 13);
-    canvas.lineTo(x - 4.5, y - 5.5);
-    canvas.lineTo(x + 4.5, y - 5.5);
-    canvas.closePath();
+    for (const [x, y] of bends) {
+      canvas.moveTo(x, y - 13);
+      canvas.lineTo(x - 4.5, y - 5.5);
+      canvas.lineTo(x + 4.5, y - 5.5);
+      canvas.closePath();
+    }
     canvas.fill();
   }
   drawSelectionLine(canvas, geometry, inputs.selectedIndex, colours.text, top, B);
   canvas.restore();
 }
 
-function circle(canvas: ChartCanvas, x: number, y: number, r: number): void {
+/** One path of circles, each its own outline. */
+function circles(canvas: ChartCanvas, centres: readonly [number, number][], r: number): void {
   canvas.beginPath();
-  canvas.arc(x, y, r, 0, Math.PI * 2);
+  for (const [x, y] of centres) {
+    canvas.moveTo(x + r, y);
+    canvas.arc(x, y, r, 0, Math.PI * 2);
+  }
 }
 
 /** Indices of the first and last point that can touch the visible window. */
@@ -396,11 +436,24 @@ export function paintSlopeStrip(
 }
 
 /** Collects segments of one style, drawn with one stroke. */
+/** In CSS pixels: a quarter of the thinnest data line is as good as exact. */
+const simplifyTolerance = 0.25;
+
 class Path2DLike {
   private readonly coords: number[] = [];
 
+  /**
+   * Adds a segment. One that carries on a level segment at the same height lengthens it
+   * instead: a limit line is then a few long strokes, not one per point.
+   */
   segment(x1: number, y1: number, x2: number, y2: number): void {
-    this.coords.push(x1, y1, x2, y2);
+    const c = this.coords;
+    const n = c.length;
+    if (n > 0 && y1 === y2 && c[n - 1] === y1 && c[n - 3] === y1 && c[n - 2] === x1 && x2 >= x1) {
+      c[n - 2] = x2;
+      return;
+    }
+    c.push(x1, y1, x2, y2);
   }
 
   /**
@@ -411,18 +464,26 @@ class Path2DLike {
     if (this.coords.length === 0) return;
     const c = this.coords;
     canvas.beginPath();
+    const path = new PolylineSimplifier(canvas, simplifyTolerance);
     let lastX = Number.NaN;
     let lastY = Number.NaN;
     let columnX = Number.NaN;
     let low = 0;
     let high = 0;
-    let pending = false;
+    /** Segments folded into the current column since its first point. */
+    let folded = 0;
+    let firstX = 0;
+    let firstY = 0;
     const flush = () => {
-      if (!pending) return;
-      canvas.lineTo(columnX, low);
-      canvas.lineTo(columnX, high);
-      canvas.lineTo(lastX, lastY);
-      pending = false;
+      if (folded === 0) return;
+      // Up to two segments are drawn as they are; more become the column's span.
+      if (folded === 2) path.lineTo(firstX, firstY);
+      else if (folded > 2) {
+        path.lineTo(columnX, low);
+        path.lineTo(columnX, high);
+      }
+      path.lineTo(lastX, lastY);
+      folded = 0;
     };
     for (let i = 0; i < c.length; i += 4) {
       const x1 = c[i] ?? 0;
@@ -431,28 +492,31 @@ class Path2DLike {
       const y2 = c[i + 3] ?? 0;
       if (x1 !== lastX || y1 !== lastY) {
         flush();
-        canvas.moveTo(x1, y1);
+        path.moveTo(x1, y1);
         columnX = x1;
       } else if (Math.abs(x2 - columnX) < 0.5) {
-        if (!pending) {
+        if (folded === 0) {
           low = Math.min(y1, y2);
           high = Math.max(y1, y2);
-          pending = true;
+          firstX = x2;
+          firstY = y2;
         } else {
           low = Math.min(low, y2);
           high = Math.max(high, y2);
         }
+        folded++;
         lastX = x2;
         lastY = y2;
         continue;
       }
       flush();
-      canvas.lineTo(x2, y2);
+      path.lineTo(x2, y2);
       columnX = x2;
       lastX = x2;
       lastY = y2;
     }
     flush();
+    path.end();
     canvas.stroke();
   }
 }
