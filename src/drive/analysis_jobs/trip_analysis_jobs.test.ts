@@ -292,6 +292,7 @@ describe('analyses with a delivered pack', () => {
     const inputs: TripAnalysisFilesInput[] = [];
     const holds: boolean[] = [];
     const worker = {
+      ready: base.worker.ready,
       analyzeFiles: (input: TripAnalysisFilesInput) => {
         inputs.push(input);
         return base.worker.analyzeFiles(input);

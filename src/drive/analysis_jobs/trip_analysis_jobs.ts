@@ -71,11 +71,16 @@ function startTextOf(meta: TripMeta): string | null {
 }
 
 /**
- * Starts the worker and hands it the pack ahead of a report, so that opening one waits for the
- * trip's own analysis alone. The same once-a-run hand-over the first analysis would start.
+ * Starts the worker ahead of a report, so that opening one waits for its own analysis alone.
+ * With trips to open, the worker is handed the pack (the once-a-run hand-over the first
+ * analysis would start); before any trip, only the shipped pack the sample uses is loaded.
  */
-export function warmTripAnalysis(store: TripStore): void {
-  void store.analysisHost?.speedPack?.ensureHeld();
+export function warmTripAnalysis(store: TripStore, forTrips: boolean): void {
+  const host = store.analysisHost;
+  if (host === null) return;
+  void host.worker.ready().catch(() => undefined);
+  if (forTrips) void host.speedPack?.ensureHeld();
+  else void host.loadSpeedLimitPackOnce().catch(() => undefined);
 }
 
 /** An analysis handed back before its summary.json is written. */

@@ -33,6 +33,10 @@ function outcomeOf<T>(run: () => T): TripAnalysisOutcome<T> {
 
 /** The functions the analysis worker serves; the in-process test adapter runs the same ones. */
 export const tripAnalysisWorkerApi = Object.freeze({
+  /** Answers at once: calling it starts the worker ahead of the first analysis. */
+  ready(): boolean {
+    return true;
+  },
   analyzeFiles(input: TripAnalysisFilesInput): TripAnalysisOutcome<TripFilesCopy | undefined> {
     return outcomeOf(() => {
       const result = tripAnalysisFilesTaskWithFixes(input);

@@ -141,12 +141,13 @@ describe('DriveTabScreen', () => {
     expect(h.openedReports).toEqual(['20260301-080000']);
   });
 
-  it('gets the report page and the pack ready once trips are listed, not without trips', async () => {
+  it('gets the report page ready, and the pack once trips are listed, not before', async () => {
     const unused = (await scriptedSpeedPackStore('national')).store;
     const empty = await renderTab({ speedPack: unused });
     await screen.findByTestId('drive_no_trips');
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    expect(empty.preloads()).toBe(0);
+    // The sample's report is offered: its page loads ahead, but the pack is not needed yet.
+    await waitFor(() => expect(empty.preloads()).toBe(1));
+    await new Promise((resolve) => setTimeout(resolve, 100));
     expect(unused.state.kind).toBe('idle');
     cleanup();
     const speedPack = (await scriptedSpeedPackStore('national')).store;

@@ -56,6 +56,8 @@ export function DriveTabScreen() {
   const showSnackBar = useSnackBar();
   const mounted = useMounted();
   const [trips, setTrips] = useState<readonly TripSummary[]>(() => store.lastListedSummaries ?? []);
+  // Whether `trips` came from a listing: until then, no trips means none known yet.
+  const [listed, setListed] = useState(() => store.lastListedSummaries !== null);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const [recalculating, setRecalculating] = useState(false);
@@ -70,7 +72,10 @@ export function DriveTabScreen() {
     try {
       const list = await store.listTripSummaries();
       // An older load that ends late must not replace a newer list.
-      if (mounted() && load === loads.current) setTrips(list);
+      if (mounted() && load === loads.current) {
+        setTrips(list);
+        setListed(true);
+      }
     } catch (error) {
       console.error('Listing the trips failed', error);
     }
@@ -119,18 +124,18 @@ export function DriveTabScreen() {
     if (mounted()) await reloadTripList();
   });
 
-  // The report's page and the analysis worker get ready while the list is looked at, not
-  // after the tap on a row.
+  // The report's page and the analysis worker get ready while the list (or the sample's
+  // invitation) is looked at, not after the tap.
   const hasTrips = trips.length > 0;
   const preloadReport = routes.preloadTripReport;
   useEffect(() => {
-    if (!hasTrips) return;
+    if (!listed || preloadReport === undefined) return;
     const timer = setTimeout(() => {
-      preloadReport?.();
-      warmTripAnalysis(store);
+      preloadReport();
+      warmTripAnalysis(store, hasTrips);
     }, reportPreloadDelayMs);
     return () => clearTimeout(timer);
-  }, [hasTrips, preloadReport, store]);
+  }, [listed, hasTrips, preloadReport, store]);
 
   const openSampleReport = useStableCallback(() => void routes.sampleTripReport?.());
 
