@@ -226,7 +226,8 @@ describe('the import card', () => {
     fireEvent.click(within(dialog).getByRole('button', { name: 'Merge with this device' }));
 
     expect(await screen.findByText('Merged 2 questions and 1 mock record.')).toBeInTheDocument();
-    expect(codeField()).toHaveValue('');
+    // The field empties once the import has returned, just after its message shows.
+    await waitFor(() => expect(codeField()).toHaveValue(''));
     expect(services.progressStore.questionRecord('q-core-0001')?.status).toBe('wrong');
     expect(services.progressStore.questionRecord('q-core-0002')?.status).toBe('right');
     expect(screen.getByTestId('sync_export_summary')).toHaveTextContent(
