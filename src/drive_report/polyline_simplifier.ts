@@ -1,3 +1,5 @@
+import { distanceToSegment } from '../kernel/plane_geometry';
+
 /** Where the simplifier draws: a canvas path, or a test's record. */
 export interface PolylineSink {
   moveTo(x: number, y: number): void;
@@ -6,25 +8,6 @@ export interface PolylineSink {
 
 /** How many points one drawn segment may stand for: bounds the work on a long straight run. */
 const maxRun = 32;
-
-/** Squared distance from (px, py) to the segment (ax, ay)–(bx, by). */
-function distanceSquaredToSegment(
-  px: number,
-  py: number,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const lengthSquared = dx * dx + dy * dy;
-  let t = lengthSquared === 0 ? 0 : ((px - ax) * dx + (py - ay) * dy) / lengthSquared;
-  t = Math.max(0, Math.min(1, t));
-  const ex = ax + t * dx - px;
-  const ey = ay + t * dy - py;
-  return ex * ex + ey * ey;
-}
 
 /**
  * Passes polylines on with the points dropped that lie within `tolerance` of the segment drawn
@@ -36,14 +19,11 @@ export class PolylineSimplifier {
   private anchorY = 0;
   /** Points after the anchor not yet drawn, x and y by turns; the last one is the run's end. */
   private readonly run: number[] = [];
-  private readonly toleranceSquared: number;
 
   constructor(
     private readonly sink: PolylineSink,
-    tolerance: number,
-  ) {
-    this.toleranceSquared = tolerance * tolerance;
-  }
+    private readonly tolerance: number,
+  ) {}
 
   moveTo(x: number, y: number): void {
     this.end();
@@ -77,15 +57,8 @@ export class PolylineSimplifier {
   private runFitsTo(x: number, y: number): boolean {
     const run = this.run;
     for (let i = 0; i < run.length; i += 2) {
-      const d = distanceSquaredToSegment(
-        run[i] ?? 0,
-        run[i + 1] ?? 0,
-        this.anchorX,
-        this.anchorY,
-        x,
-        y,
-      );
-      if (d > this.toleranceSquared) return false;
+      const d = distanceToSegment(run[i] ?? 0, run[i + 1] ?? 0, this.anchorX, this.anchorY, x, y);
+      if (d > this.tolerance) return false;
     }
     return true;
   }

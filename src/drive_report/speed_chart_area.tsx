@@ -5,6 +5,7 @@ import { useImperativeHandle, useRef, type Ref } from 'react';
 import { useCanvasRedraw } from '../ui/hooks/use_canvas_redraw';
 import type { TripAnalysis } from '../drive/analysis/trip_analysis';
 import { capturePointer } from '../ui/gestures/capture_pointer';
+import { focalX, pinchSpread } from '../ui/gestures/pinch_measures';
 import { useTr } from '../ui/text/ui_language';
 import {
   chartZoomFactor,
@@ -236,15 +237,8 @@ export function SpeedChartArea(props: {
   // The chart's left edge, read once a touch begins so moves force no layout.
   const boxLeft = useRef(0);
   const localX = (clientX: number) => clientX - boxLeft.current;
-  const focal = () => {
-    let sum = 0;
-    for (const p of pointers.current.values()) sum += p.x;
-    return sum / Math.max(1, pointers.current.size);
-  };
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
+  const focal = () => focalX(pointers.current);
+  const spread = () => pinchSpread(pointers.current);
   const selectAt = (x: number) => {
     const state = viewRef.current;
     const width = widthRef.current;

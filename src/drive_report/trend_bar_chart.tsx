@@ -5,6 +5,7 @@ import { useCanvasRedraw } from '../ui/hooks/use_canvas_redraw';
 import type { TripSummary } from '../drive/trip_files/trip_summary';
 import { scoreBandColour } from '../drive/tab/drive_tab_texts';
 import { capturePointer } from '../ui/gestures/capture_pointer';
+import { focalX, pinchSpread } from '../ui/gestures/pinch_measures';
 import { useTr } from '../ui/text/ui_language';
 import type { ChartViewWindow } from './chart_view_window';
 import { trendBarIndexAt, trendChartHeight } from './trend_bar_geometry';
@@ -106,15 +107,8 @@ export function TrendBarChart(props: {
     props.onViewChanged(view);
     scheduleDraw();
   };
-  const focal = () => {
-    let sum = 0;
-    for (const p of pointers.current.values()) sum += p.x;
-    return sum / Math.max(1, pointers.current.size);
-  };
-  const spread = () => {
-    const [a, b] = [...pointers.current.values()];
-    return a && b ? Math.hypot(a.x - b.x, a.y - b.y) : 0;
-  };
+  const focal = () => focalX(pointers.current);
+  const spread = () => pinchSpread(pointers.current);
   const restartGesture = () => {
     startTrendGesture(gesture.current, props.view.current, focal());
     pinchStart.current = spread();

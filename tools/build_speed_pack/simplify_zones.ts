@@ -1,3 +1,4 @@
+import { distanceToSegment } from '../../src/kernel/plane_geometry';
 import type { PackZone } from './mnsl_encoder';
 
 /** Metres per pack unit (1e-5 degree) of latitude on the app's mean sphere. */
@@ -23,22 +24,6 @@ function planar(ring: readonly number[]): { xs: Float64Array; ys: Float64Array }
     ys[i] = ((ring[2 * i + 1] ?? 0) - (ring[1] ?? 0)) * metersPerUnit;
   }
   return { xs, ys };
-}
-
-function distanceToSegment(
-  px: number,
-  py: number,
-  ax: number,
-  ay: number,
-  bx: number,
-  by: number,
-): number {
-  const dx = bx - ax;
-  const dy = by - ay;
-  const length2 = dx * dx + dy * dy;
-  const t =
-    length2 === 0 ? 0 : Math.max(0, Math.min(1, ((px - ax) * dx + (py - ay) * dy) / length2));
-  return Math.hypot(px - (ax + t * dx), py - (ay + t * dy));
 }
 
 /** Marks the points of the chain first..last (indices mod n) that Douglas–Peucker keeps. */
